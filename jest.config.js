@@ -1,0 +1,10 @@
+/** Jest runs every test with Android platform semantics. */
+module.exports = {
+  preset: 'jest-expo/android',
+  setupFiles: ['<rootDir>/src/test-support/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/test-support/after-env.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/android/', '/bench/'],
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-native-paper|react-native-webview|react-native-safe-area-context|@material/material-color-utilities))',
+  ],
+};

@@ -1,0 +1,16 @@
+import { requireOptionalNativeModule, type NativeModule } from 'expo';
+
+/** The name the Kotlin module registers under. */
+export const LAUNCHER_MODULE_NAME = 'VeloraLauncher';
+
+/**
+ * The native launcher. launchUrl resolves true when an app was started for the address,
+ * false when none handles it, and rejects when the argument has no "url" text.
+ */
+export declare class VeloraLauncherModule extends NativeModule {
+  launchUrl(args: { url: string }): Promise<boolean>;
+}
+
+/** Null where the app was built without the module (as under Jest). */
+export const veloraLauncher: VeloraLauncherModule | null =
+  requireOptionalNativeModule<VeloraLauncherModule>(LAUNCHER_MODULE_NAME);

@@ -1,0 +1,30 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { WebViewScreen } from '../screen/WebViewScreen';
+import { theme } from './theme';
+
+/** Shown by Android as the label of the app's recent task (set as the app name in app.json). */
+export const APP_TITLE = 'velora Danbrik';
+
+type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** Paper draws its icons from the Material icon set, the only icon font the app ships. */
+const paperSettings = {
+  icon: ({ name, color, size }: { name: string; color?: string; size: number }) => (
+    <MaterialIcons name={name as MaterialIconName} color={color} size={size} />
+  ),
+};
+
+/** The application root: one light theme and the one screen. */
+export function VeloraDanbrikApp() {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme} settings={paperSettings}>
+        <WebViewScreen />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

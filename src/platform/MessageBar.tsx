@@ -1,0 +1,56 @@
+import { useSyncExternalStore } from 'react';
+import { Snackbar } from 'react-native-paper';
+
+interface Message {
+  readonly id: number;
+  readonly text: string;
+  readonly durationMs: number;
+  readonly visible: boolean;
+}
+
+/** Holds the one transient message at the foot of the page; a new one replaces the old. */
+export class MessageBarState {
+  #message: Message | undefined;
+  #nextId = 1;
+  readonly #listeners = new Set<() => void>();
+
+  show(text: string, durationMs: number): void {
+    this.#message = { id: this.#nextId++, text, durationMs, visible: true };
+    this.#notify();
+  }
+
+  /** Called by the bar when the message's time is up. */
+  dismiss(id: number): void {
+    if (this.#message?.id !== id || !this.#message.visible) return;
+    this.#message = { ...this.#message, visible: false };
+    this.#notify();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  readonly current = (): Message | undefined => this.#message;
+
+  #notify(): void {
+    for (const listener of this.#listeners) listener();
+  }
+}
+
+/** The message bar: text alone, no action, gone by itself after its duration. */
+export function MessageBar({ state }: { state: MessageBarState }) {
+  const message = useSyncExternalStore(state.subscribe, state.current);
+  if (message === undefined) return null;
+  return (
+    <Snackbar
+      // A new key restarts the timer when one message replaces another.
+      key={message.id}
+      visible={message.visible}
+      duration={message.durationMs}
+      onDismiss={() => state.dismiss(message.id)}
+    >
+      {message.text}
+    </Snackbar>
+  );
+}

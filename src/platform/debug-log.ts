@@ -1,0 +1,4 @@
+/** One plain line on the debug console. */
+export function debugLog(line: string): void {
+  console.log(line);
+}

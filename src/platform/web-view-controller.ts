@@ -1,0 +1,42 @@
+/** The answer to a navigation request: let the web view go on, or keep it where it is. */
+export type NavigationDecision = 'allow' | 'block';
+
+/** Android's WebViewClient.ERROR_UNSUPPORTED_SCHEME. */
+export const ERROR_UNSUPPORTED_SCHEME = -10;
+
+/** A failed load, as Android's WebViewClient.onReceivedError reports it. */
+export interface ResourceError {
+  readonly description: string;
+  /** One of Android's WebViewClient error codes, -16 to -1. */
+  readonly kind: number;
+  /** The address of the request that failed. */
+  readonly url: string;
+  /** Whether the page itself failed, rather than one of its images, scripts or frames. */
+  readonly isForMainFrame: boolean;
+}
+
+/** The six handlers the screen registers, as one set. */
+export interface WebViewHooks {
+  /** Must answer at once: Android waits for the answer on its UI thread. */
+  readonly onNavigationRequest: (url: string) => NavigationDecision;
+  readonly onPageStarted: (url: string) => void;
+  readonly onPageFinished: (url: string) => void;
+  /** Percent, as Android reports it. */
+  readonly onProgress: (progress: number) => void;
+  readonly onResourceError: (error: ResourceError) => void;
+  readonly onUrlChange: (url: string) => void;
+}
+
+/**
+ * Drives the one embedded web view. Requests are carried out in the order they are
+ * issued; each completes once the web view has accepted it.
+ */
+export interface WebViewController {
+  enableJavaScript(): Promise<void>;
+  setUserAgent(userAgent: string): Promise<void>;
+  setHooks(hooks: WebViewHooks): Promise<void>;
+  setMediaPlaybackRequiresUserGesture(required: boolean): Promise<void>;
+  /** Loads an address with GET and no extra headers. */
+  loadRequest(url: string): Promise<void>;
+  reload(): Promise<void>;
+}

@@ -1,0 +1,71 @@
+import { useEffect, useReducer, useState } from 'react';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { wallClockMicros } from '../platform/clock';
+import { debugLog } from '../platform/debug-log';
+import { launchUrl } from '../platform/launch-channel';
+import { MessageBar, MessageBarState } from '../platform/MessageBar';
+import { ControlledWebView, ReactNativeWebViewController } from '../platform/react-native-web-view';
+import { ErrorView } from './ErrorView';
+import { screenLayout } from './screen-layout';
+import { _WebViewScreenState, type ScreenServices } from './web-view-screen-state';
+
+/** Platform services a test may replace; the app uses the real ones. */
+export type ReplaceableServices = Partial<Pick<ScreenServices, 'launch' | 'nowMicros' | 'log'>>;
+
+function useScreenState(services: ReplaceableServices | undefined) {
+  const [messages] = useState(() => new MessageBarState());
+  const [state] = useState(() => {
+    const created = new _WebViewScreenState({
+      createController: () => new ReactNativeWebViewController(),
+      launch: launchUrl,
+      nowMicros: wallClockMicros,
+      log: debugLog,
+      showMessage: (text, durationMs) => messages.show(text, durationMs),
+      ...services,
+    });
+    created.initState();
+    return created;
+  });
+  const [, relayout] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => state.attach(relayout), [state]);
+  return { state, messages };
+}
+
+/** The app's one screen: the operator's site, its loading bar, and the error panel. */
+export function WebViewScreen({ services }: { services?: ReplaceableServices }) {
+  const { state, messages } = useScreenState(services);
+  const { errorMessage, loadingBar } = screenLayout(state);
+  return (
+    <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
+      <KeyboardAvoidingView style={styles.fill} behavior="padding">
+        <View style={styles.fill}>
+          {/* Hidden, never unmounted: unmounting would destroy the web view and its history. */}
+          <View style={errorMessage === undefined ? styles.fill : styles.hidden}>
+            <ControlledWebView controller={state._controller} />
+          </View>
+          {errorMessage !== undefined && (
+            <ErrorView message={errorMessage} onRetry={() => state._reload()} />
+          )}
+          {loadingBar !== undefined && (
+            <View style={styles.pinnedTop}>
+              <ProgressBar
+                indeterminate={loadingBar.kind === 'indeterminate'}
+                progress={loadingBar.kind === 'determinate' ? loadingBar.value : undefined}
+              />
+            </View>
+          )}
+        </View>
+        <MessageBar state={messages} />
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  pinnedTop: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

@@ -1,0 +1,160 @@
+import { _isExternalPaymentUrl } from '../handoff/is-external-payment-url';
+import type { LaunchUrl } from '../handoff/launch';
+import { openExternalUrl, type LaunchRecord } from '../handoff/open-external-url';
+import {
+  ERROR_UNSUPPORTED_SCHEME,
+  type NavigationDecision,
+  type ResourceError,
+  type WebViewController,
+} from '../platform/web-view-controller';
+import { _startUrl, _userAgent, UNKNOWN_URL_SCHEME_DESCRIPTION } from './constants';
+
+/** What the screen needs from the platform. */
+export interface ScreenServices<C extends WebViewController = WebViewController> {
+  readonly createController: () => C;
+  readonly launch: LaunchUrl;
+  /** Wall-clock microseconds since the epoch. */
+  readonly nowMicros: () => number;
+  readonly log: (line: string) => void;
+  readonly showMessage: (text: string, durationMs: number) => void;
+}
+
+/**
+ * The state of the one screen: it owns the web view controller, turns the web view's
+ * events into loading, progress and error state, and hands external addresses off.
+ * Plain TypeScript; the WebViewScreen component binds it to React.
+ */
+export class _WebViewScreenState<
+  C extends WebViewController = WebViewController,
+> implements LaunchRecord {
+  #controller: C | undefined;
+  _isLoading = true;
+  _progress = 0;
+  _errorMessage: string | undefined = undefined;
+  _lastLaunchUrl: string | undefined = undefined;
+  _lastLaunchAt: number | undefined = undefined;
+
+  readonly #services: ScreenServices<C>;
+  #relayout: (() => void) | undefined;
+  #attached = false;
+
+  constructor(services: ScreenServices<C>) {
+    this.#services = services;
+  }
+
+  /** The web view controller; set once by the set-up, and an error to read before it. */
+  get _controller(): C {
+    if (this.#controller === undefined) throw new Error('_controller was read before the set-up');
+    return this.#controller;
+  }
+
+  set _controller(controller: C) {
+    if (this.#controller !== undefined) throw new Error('_controller is written only once');
+    this.#controller = controller;
+  }
+
+  /** The one-time set-up. Waits for nothing: the web view carries its requests out in order. */
+  initState(): void {
+    const controller = this.#services.createController();
+    void controller.enableJavaScript();
+    void controller.setUserAgent(_userAgent);
+    void controller.setHooks({
+      onNavigationRequest: (url) => this.#onNavigationRequest(url),
+      onPageStarted: () => this.#onPageStarted(),
+      onPageFinished: () => this.#onPageFinished(),
+      onProgress: (progress) => this.#onProgress(progress),
+      onResourceError: (error) => this.#onResourceError(error),
+      onUrlChange: (url) => this.#onUrlChange(url),
+    });
+    this._controller = controller;
+    void this._configureAndroidWebView();
+    void controller.loadRequest(_startUrl);
+  }
+
+  /** Binds the state to the screen on screen: each state change asks it for one layout. */
+  attach(relayout: () => void): () => void {
+    this.#relayout = relayout;
+    this.#attached = true;
+    return () => {
+      this.#attached = false;
+      this.#relayout = undefined;
+    };
+  }
+
+  get isAttached(): boolean {
+    return this.#attached;
+  }
+
+  async _configureAndroidWebView(): Promise<void> {
+    await this._controller.setMediaPlaybackRequiresUserGesture(false);
+  }
+
+  /** Retry: loading again at once, then the reload request. The last progress stays. */
+  async _reload(): Promise<void> {
+    this.#setState(() => {
+      this._errorMessage = undefined;
+      this._isLoading = true;
+    });
+    await this._controller.reload();
+  }
+
+  /** Hands an external address to the native side; never rejects. */
+  _openExternalUrl(address: string): Promise<void> {
+    return openExternalUrl(address, this, {
+      nowMicros: this.#services.nowMicros,
+      log: this.#services.log,
+      launch: this.#services.launch,
+      showMessage: this.#services.showMessage,
+      isAttached: () => this.#attached,
+    });
+  }
+
+  #setState(change: () => void): void {
+    change();
+    this.#relayout?.();
+  }
+
+  #onNavigationRequest(url: string): NavigationDecision {
+    if (!_isExternalPaymentUrl(url)) return 'allow';
+    void this._openExternalUrl(url);
+    return 'block';
+  }
+
+  #onUrlChange(url: string): void {
+    if (_isExternalPaymentUrl(url)) void this._openExternalUrl(url);
+  }
+
+  #onPageStarted(): void {
+    this.#setState(() => {
+      this._isLoading = true;
+      this._errorMessage = undefined;
+    });
+  }
+
+  #onPageFinished(): void {
+    this.#setState(() => {
+      this._isLoading = false;
+    });
+  }
+
+  #onProgress(progress: number): void {
+    this.#setState(() => {
+      this._progress = progress;
+    });
+  }
+
+  #onResourceError(error: ResourceError): void {
+    if (_isExternalPaymentUrl(error.url)) {
+      void this._openExternalUrl(error.url);
+      return;
+    }
+    if (error.kind === ERROR_UNSUPPORTED_SCHEME) return;
+    if (error.description.includes(UNKNOWN_URL_SCHEME_DESCRIPTION)) return;
+    // A broken image, script or frame must not replace a page that works.
+    if (!error.isForMainFrame) return;
+    this.#setState(() => {
+      this._isLoading = false;
+      this._errorMessage = error.description;
+    });
+  }
+}
