@@ -69,9 +69,22 @@ const intentLink = fc
 const authorityForm = fc
   .tuple(
     fc.constantFrom('https', 'HTTP', 'upi', 'intent', 'tez', 'mailto', 'urn', 'ws', 'a+b.c-d'),
-    fc.array(fc.constantFrom(..."aZ09.-:%/?#@!$&'()*+,;=~_ [].".split(''), '%4', '%41', '99999'), {
-      maxLength: 30,
-    }),
+    fc.array(
+      fc.constantFrom(
+        ..."aZ09.-:%/?#@!$&'()*+,;=~_ [].".split(''),
+        '%4',
+        '%41',
+        '99999',
+        'xn--',
+        '.0',
+        '0',
+        '0x7f',
+        '1.2.3.999',
+      ),
+      {
+        maxLength: 30,
+      },
+    ),
   )
   .map(([scheme, rest]) => `${scheme}://${rest.join('')}`);
 

@@ -12,6 +12,7 @@ describe('_isExternalPaymentUrl', () => {
     ['/pay/qr', false],
     ['', false],
     ['http://exa mple.com', false],
+    ['upi://pay?pa=shop&tn=50%off', true],
   ])('%j is external: %s', (address, external) => {
     expect(_isExternalPaymentUrl(address)).toBe(external);
   });
@@ -38,8 +39,8 @@ describe('_isExternalPaymentUrl', () => {
 });
 
 describe('text the lenient parse rejects', () => {
-  // A port out of range, a bare "%", and a scheme starting with a digit.
-  it.each(['upi://pay:99999/x', 'upi://pay?tn=50%off', '1upi://pay'])(
+  // A port out of range, a scheme starting with a digit, and a leading blank.
+  it.each(['upi://pay:99999/x', '1upi://pay', ' upi://pay'])(
     '%j is neither external nor launchable',
     (address) => {
       expect(parseUri(address)).toBeUndefined();

@@ -25,6 +25,11 @@ describe('parseUri', () => {
       'tez://upi/pay%20now?x=1',
     ],
     ['/pay/qr', { scheme: '', host: '', path: '/pay/qr', query: '' }, '/pay/qr'],
+    [
+      'upi://pay?tn=50%off',
+      { scheme: 'upi', host: 'pay', path: '', query: 'tn=50%25off' },
+      'upi://pay?tn=50%25off',
+    ],
     ['', { scheme: '', host: '', path: '', query: '' }, ''],
   ])('reads %j', (text, parts, written) => {
     const uri = parseUri(text);

@@ -34,12 +34,16 @@ class LenientUri implements ParsedUri {
   }
 }
 
+// A "%" that starts no escape is read as a literal "%", as browsers and lenient parsers do:
+// payment notes such as "tn=50%off" are common, and such links must still leave the web view.
+const STRAY_PERCENT = /%(?![0-9A-Fa-f]{2})/g;
+
 /**
  * Parses text as an RFC 3986 URI reference. Gives undefined instead of an error for
  * text the parser finds malformed; never throws.
  */
 export function parseUri(text: string): ParsedUri | undefined {
-  const components = fastUri.parse(text);
+  const components = fastUri.parse(text.replace(STRAY_PERCENT, '%25'));
   if (components.error !== undefined) return undefined;
   try {
     // The parser already lower-cases the scheme, and writes an empty authority ("upi://") back as it came.
@@ -50,12 +54,14 @@ export function parseUri(text: string): ParsedUri | undefined {
   }
 }
 
-// Addresses of this plain shape (an authority of letters, digits, dots and dashes, then
-// characters every URI may hold) always parse, so their scheme can be read straight off.
+// Addresses of this plain shape always parse, so their scheme can be read straight off:
+// an authority of dotted labels ending in one that starts with a letter (so no web parser
+// takes it for an IP address), no punycode, then only characters every URI may hold.
 // Navigation decisions take this path for nearly every web page and payment link.
 const PCHAR = "(?:[A-Za-z0-9\\-._~!$&'()*+,;=:@]|%[0-9A-Fa-f]{2})";
+const PLAIN_HOST = '(?![A-Za-z0-9.-]*[Xx][Nn]--)(?:[A-Za-z0-9-]+\\.)*[A-Za-z][A-Za-z0-9-]*';
 const PLAIN_AUTHORITY_URI = new RegExp(
-  `^([A-Za-z][A-Za-z0-9+.-]*)://[A-Za-z0-9.-]+(?::[0-9]{1,4})?(?:/${PCHAR}*)*(?:\\?(?:${PCHAR}|[/?])*)?(?:#(?:${PCHAR}|[/?])*)?$`,
+  `^([A-Za-z][A-Za-z0-9+.-]*)://${PLAIN_HOST}(?::[0-9]{1,4})?(?:/${PCHAR}*)*(?:\\?(?:${PCHAR}|[/?])*)?(?:#(?:${PCHAR}|[/?])*)?$`,
 );
 // Schemes the parser checks by rules of their own; they always take the full parse.
 const SCHEMES_WITH_OWN_RULES: ReadonlySet<string> = new Set(['urn', 'mailto']);

@@ -1,0 +1,155 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { androidWebView } from '../test-support/android-web-view-events';
+import { renderWithProviders } from '../test-support/render';
+import { webViewStandIn } from '../test-support/web-view-stand-in';
+import { _startUrl, _userAgent } from './constants';
+import { WebViewScreen } from './WebViewScreen';
+
+const page = 'https://example.com/';
+
+async function showScreen() {
+  await renderWithProviders(<WebViewScreen />);
+}
+
+function webViewWrapperIsHidden(): boolean {
+  const wrapper = screen.getByTestId('web-view', { includeHiddenElements: true }).parent;
+  const styles = [wrapper?.props.style].flat(3);
+  return styles.some((style) => style?.display === 'none');
+}
+
+function loadingBar(): 'none' | 'indeterminate' | number {
+  const bar = screen.queryByRole('progressbar');
+  if (bar === null) return 'none';
+  const now = bar.props.accessibilityValue?.now;
+  return typeof now === 'number' ? now : 'indeterminate';
+}
+
+describe('WebViewScreen on Android', () => {
+  it('hands the web view its settings before the start address, as props of one element', async () => {
+    await showScreen();
+    expect(webViewStandIn.props).toMatchObject({
+      source: { uri: _startUrl },
+      originWhitelist: ['*'],
+      javaScriptEnabled: true,
+      userAgent: _userAgent,
+      mediaPlaybackRequiresUserAction: false,
+      domStorageEnabled: true,
+      javaScriptCanOpenWindowsAutomatically: true,
+      setSupportMultipleWindows: true,
+      setBuiltInZoomControls: true,
+      setDisplayZoomControls: false,
+      geolocationEnabled: false,
+    });
+    expect(webViewStandIn.props?.source).not.toHaveProperty('headers');
+  });
+
+  it.each<
+    [
+      name: string,
+      events: () => Promise<unknown>,
+      bar: ReturnType<typeof loadingBar>,
+      panel: boolean,
+    ]
+  >([
+    ['loading at start: indeterminate bar', async () => {}, 'indeterminate', false],
+    ['progress 37: bar at 37', () => androidWebView.progress(37), 37, false],
+    ['progress 1: bar at 1', () => androidWebView.progress(1), 1, false],
+    [
+      'progress 100 while loading: indeterminate',
+      () => androidWebView.progress(100),
+      'indeterminate',
+      false,
+    ],
+    ['finished: web view alone', () => androidWebView.pageFinished(page), 'none', false],
+    [
+      'failed: panel alone',
+      () => androidWebView.mainFrameError(page, -2, 'net::ERR_NAME_NOT_RESOLVED'),
+      'none',
+      true,
+    ],
+  ])('%s', async (_name, events, bar, panel) => {
+    await showScreen();
+    await events();
+    expect(loadingBar()).toBe(bar);
+    expect(screen.queryByText('Unable to load page') !== null).toBe(panel);
+    expect(webViewWrapperIsHidden()).toBe(panel);
+  });
+
+  it('shows the error panel with the description, and Retry reloads with the last progress', async () => {
+    await showScreen();
+    await androidWebView.progress(42);
+    await androidWebView.mainFrameError(page, -2, 'net::ERR_INTERNET_DISCONNECTED');
+
+    expect(screen.getByText('Unable to load page')).toBeTruthy();
+    expect(screen.getByText('net::ERR_INTERNET_DISCONNECTED')).toBeTruthy();
+    expect(loadingBar()).toBe('none');
+
+    await fireEvent.press(screen.getByRole('button', { name: /Retry/ }));
+    await screen.findByTestId('web-view', { includeHiddenElements: true });
+
+    expect(webViewStandIn.reload).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Unable to load page')).toBeNull();
+    expect(webViewWrapperIsHidden()).toBe(false);
+    expect(loadingBar()).toBe(42);
+  });
+
+  it('tells a page start from a URL change on the same package event', async () => {
+    await showScreen();
+    await androidWebView.pageFinished(page);
+    await androidWebView.urlChanged(`${page}#section`);
+    expect(loadingBar()).toBe('none');
+    await androidWebView.pageStarted(`${page}next`);
+    expect(loadingBar()).toBe('indeterminate');
+  });
+
+  it('turns the package fraction back into Android percent', async () => {
+    await showScreen();
+    await androidWebView.progress(70); // arrives as 0.699999988079071
+    expect(loadingBar()).toBe(70);
+  });
+
+  it('drops error codes outside Android’s range and draws none of the package’s own overlays', async () => {
+    await showScreen();
+    await androidWebView.pageFinished(page);
+    const ssl = await androidWebView.mainFrameError(
+      page,
+      3,
+      'SSL error: The certificate authority is not trusted',
+    );
+    await androidWebView.mainFrameError(page, -17, 'unknown');
+    expect(ssl.preventDefault).toHaveBeenCalled();
+    expect(screen.queryByText('Unable to load page')).toBeNull();
+    expect(webViewStandIn.props?.renderError?.('', 0, '')).toEqual(<></>);
+    expect(webViewStandIn.props?.renderLoading?.()).toEqual(<></>);
+  });
+
+  it('keeps a working page when an image or frame fails', async () => {
+    await showScreen();
+    await androidWebView.pageFinished(page);
+    await androidWebView.subResourceError(
+      'https://ads.example/banner.png',
+      -2,
+      'net::ERR_NAME_NOT_RESOLVED',
+    );
+    expect(screen.queryByText('Unable to load page')).toBeNull();
+  });
+
+  it('opens an allowed new window in the one web view', async () => {
+    await showScreen();
+    await androidWebView.openWindow('https://example.com/terms');
+    expect(webViewStandIn.props?.source).toEqual({ uri: 'https://example.com/terms' });
+  });
+
+  it('renders the web view element once, whatever the screen does around it', async () => {
+    await showScreen();
+    const rendersAfterMount = webViewStandIn.renders;
+    for (const percent of [10, 35, 60, 85, 100]) await androidWebView.progress(percent);
+    await androidWebView.mainFrameError(page, -2, 'net::ERR_FAILED');
+    await fireEvent.press(screen.getByRole('button', { name: /Retry/ }));
+    await androidWebView.pageStarted(page);
+    await androidWebView.pageFinished(page);
+    expect(webViewStandIn.renders).toBe(rendersAfterMount);
+    expect(rendersAfterMount).toBe(1);
+  });
+});

@@ -1,0 +1,190 @@
+import { RecordingController } from '../test-support/recording-controller';
+import { _startUrl, _userAgent } from './constants';
+import { _WebViewScreenState } from './web-view-screen-state';
+
+function setUpScreen() {
+  const controller = new RecordingController();
+  const relayout = jest.fn();
+  const state = new _WebViewScreenState({
+    createController: () => controller,
+    launch: jest.fn(async () => true),
+    nowMicros: () => 0,
+    log: jest.fn(),
+    showMessage: jest.fn(),
+  });
+  state.initState();
+  state.attach(relayout);
+  return { state, controller, hooks: controller.registered, relayout };
+}
+
+function snapshot(state: _WebViewScreenState) {
+  return {
+    isLoading: state._isLoading,
+    progress: state._progress,
+    errorMessage: state._errorMessage,
+  };
+}
+
+const HOST_LOOKUP = -2;
+const UNSUPPORTED_SCHEME = -10;
+const page = 'https://shop.example/checkout';
+
+describe('set-up', () => {
+  it('issues its requests in order: JavaScript, user agent, the hooks, media, then the start address', () => {
+    const { controller } = setUpScreen();
+    expect(controller.requests).toEqual([
+      'enableJavaScript',
+      `setUserAgent ${_userAgent}`,
+      'setHooks onNavigationRequest,onPageFinished,onPageStarted,onProgress,onResourceError,onUrlChange',
+      'setMediaPlaybackRequiresUserGesture false',
+      `loadRequest ${_startUrl}`,
+    ]);
+    expect(_userAgent).toHaveLength(117);
+    expect(_startUrl).toBe('https://example.com');
+  });
+
+  it('starts in the loading state with no progress and no message', () => {
+    expect(snapshot(setUpScreen().state)).toEqual({
+      isLoading: true,
+      progress: 0,
+      errorMessage: undefined,
+    });
+  });
+
+  it('writes _controller once and refuses a read before the write', () => {
+    const state = new _WebViewScreenState({
+      createController: () => new RecordingController(),
+      launch: jest.fn(),
+      nowMicros: () => 0,
+      log: jest.fn(),
+      showMessage: jest.fn(),
+    });
+    expect(() => state._controller).toThrow('_controller was read before the set-up');
+    state.initState();
+    expect(() => {
+      state._controller = new RecordingController();
+    }).toThrow('_controller is written only once');
+  });
+
+  it('answers allow for web navigations', () => {
+    const { hooks } = setUpScreen();
+    expect(hooks.onNavigationRequest('https://shop.example/next')).toBe('allow');
+  });
+});
+
+describe('page events', () => {
+  type Step = (s: ReturnType<typeof setUpScreen>) => unknown;
+  const started: Step = ({ hooks }) => hooks.onPageStarted(page);
+  const finished: Step = ({ hooks }) => hooks.onPageFinished(page);
+  const progress =
+    (value: number): Step =>
+    ({ hooks }) =>
+      hooks.onProgress(value);
+  const pageError =
+    (description: string, kind = HOST_LOOKUP, url = page, isForMainFrame = true): Step =>
+    ({ hooks }) =>
+      hooks.onResourceError({ description, kind, url, isForMainFrame });
+  const retry: Step = ({ state }) => state._reload();
+
+  it.each<[name: string, steps: Step[], expected: ReturnType<typeof snapshot>]>([
+    [
+      'a finished page is shown',
+      [started, finished],
+      { isLoading: false, progress: 0, errorMessage: undefined },
+    ],
+    [
+      'progress is stored as given',
+      [progress(37)],
+      { isLoading: true, progress: 37, errorMessage: undefined },
+    ],
+    [
+      'progress outside 0 to 100 is kept',
+      [progress(250)],
+      { isLoading: true, progress: 250, errorMessage: undefined },
+    ],
+    [
+      'a page error shows its description',
+      [pageError('net::ERR_NAME_NOT_RESOLVED')],
+      { isLoading: false, progress: 0, errorMessage: 'net::ERR_NAME_NOT_RESOLVED' },
+    ],
+    [
+      'an empty description is still an error',
+      [pageError('')],
+      { isLoading: false, progress: 0, errorMessage: '' },
+    ],
+    [
+      'finishing after an error keeps it',
+      [pageError('net::ERR_FAILED'), finished],
+      { isLoading: false, progress: 0, errorMessage: 'net::ERR_FAILED' },
+    ],
+    [
+      'a later error replaces the message',
+      [pageError('first'), pageError('second')],
+      { isLoading: false, progress: 0, errorMessage: 'second' },
+    ],
+    [
+      'a page started by the site clears the error',
+      [pageError('net::ERR_FAILED'), started],
+      { isLoading: true, progress: 0, errorMessage: undefined },
+    ],
+    [
+      'Retry loads again and keeps the last progress',
+      [progress(60), pageError('net::ERR_FAILED'), retry],
+      { isLoading: true, progress: 60, errorMessage: undefined },
+    ],
+    [
+      'an unsupported scheme is ignored',
+      [finished, pageError('anything', UNSUPPORTED_SCHEME)],
+      { isLoading: false, progress: 0, errorMessage: undefined },
+    ],
+    [
+      'an unknown-scheme description is ignored',
+      [finished, pageError('net::ERR_UNKNOWN_URL_SCHEME (x)')],
+      { isLoading: false, progress: 0, errorMessage: undefined },
+    ],
+    [
+      'the description test is case-sensitive',
+      [pageError('err_unknown_url_scheme')],
+      { isLoading: false, progress: 0, errorMessage: 'err_unknown_url_scheme' },
+    ],
+    [
+      'an error on an external address never shows the panel',
+      [finished, pageError('net::ERR_NAME_NOT_RESOLVED', HOST_LOOKUP, 'upi://pay?pa=shop')],
+      { isLoading: false, progress: 0, errorMessage: undefined },
+    ],
+    [
+      'a broken image leaves a working page alone',
+      [finished, pageError('net::ERR_FAILED', HOST_LOOKUP, 'https://ads.example/a.png', false)],
+      { isLoading: false, progress: 0, errorMessage: undefined },
+    ],
+  ])('%s', async (_name, steps, expected) => {
+    const screen = setUpScreen();
+    for (const step of steps) await step(screen);
+    expect(snapshot(screen.state)).toEqual(expected);
+  });
+
+  it('asks for one layout per state change', () => {
+    const { hooks, relayout } = setUpScreen();
+    hooks.onPageStarted(page);
+    hooks.onProgress(10);
+    hooks.onPageFinished(page);
+    expect(relayout).toHaveBeenCalledTimes(3);
+  });
+
+  it('Retry shows loading before it asks the web view to reload', async () => {
+    const { state, controller, hooks } = setUpScreen();
+    hooks.onResourceError({
+      description: 'x',
+      kind: HOST_LOOKUP,
+      url: page,
+      isForMainFrame: true,
+    });
+    let loadingAtReload: boolean | undefined;
+    jest.spyOn(controller, 'reload').mockImplementation(() => {
+      loadingAtReload = state._isLoading;
+      return Promise.resolve();
+    });
+    await state._reload();
+    expect(loadingAtReload).toBe(true);
+  });
+});
