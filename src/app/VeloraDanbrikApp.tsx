@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { WebViewScreen } from '../screen/WebViewScreen';
 import { theme } from './theme';
@@ -21,7 +21,7 @@ const paperSettings = {
 /** The application root: one light theme and the one screen. */
 export function VeloraDanbrikApp() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme} settings={paperSettings}>
         <WebViewScreen />
       </PaperProvider>
