@@ -65,28 +65,41 @@ const intentLink = fc
       `${prefix}${host}?${query.map(([k, v]) => `${k}=${v}`).join('&')}${marker}${params.join(';')}${end}`,
   );
 
-// Near the shape the scheme fast path accepts, so that its edges are exercised.
-const authorityForm = fc
+// Near the shapes the scheme fast path accepts, so that its edges are exercised.
+const nearlyPlain = fc
   .tuple(
-    fc.constantFrom('https', 'HTTP', 'upi', 'intent', 'tez', 'mailto', 'urn', 'ws', 'a+b.c-d'),
+    fc.constantFrom(
+      'https',
+      'HTTP',
+      'upi',
+      'intent',
+      'tez',
+      'mailto',
+      'urn',
+      'ws',
+      'tel',
+      'a+b.c-d',
+    ),
+    fc.constantFrom('://', ':', ':/', ':///', ':\\\\', ': //'),
     fc.array(
       fc.constantFrom(
-        ..."aZ09.-:%/?#@!$&'()*+,;=~_ [].".split(''),
-        '%4',
-        '%41',
-        '99999',
-        'xn--',
-        '.0',
-        '0',
-        '0x7f',
-        '1.2.3.999',
+        ..."aZ09.-:%/?#@!$&'()*+,;=~_ []\\".split(''),
+        ...['%4', '%41', '%zz', '99999', 'xn--', '.0', '0x7f', '1.2.3.999', 'é'],
       ),
-      {
-        maxLength: 30,
-      },
+      { maxLength: 30 },
     ),
   )
-  .map(([scheme, rest]) => `${scheme}://${rest.join('')}`);
+  .map(([scheme, separator, rest]) => `${scheme}${separator}${rest.join('')}`);
+
+// A plain start followed by anything at all.
+const plainThenAnything = fc
+  .tuple(
+    fc.constantFrom('https', 'upi', 'intent', 'tel', 'mailto', 'urn'),
+    fc.constantFrom('://shop.example.com', '://pay', '://a.b.c:8080', ':'),
+    fc.constantFrom('', '/', '?', '#'),
+    fc.string({ unit: 'binary', maxLength: 30 }),
+  )
+  .map((parts) => parts.join(''));
 
 const anyText = fc.oneof(
   fc.string(),
@@ -95,7 +108,8 @@ const anyText = fc.oneof(
 );
 const address = fc.oneof(
   anyText,
-  authorityForm,
+  nearlyPlain,
+  plainThenAnything,
   upiLink,
   intentLink,
   fc.webUrl({ withQueryParameters: true, withFragments: true }),

@@ -54,27 +54,44 @@ export function parseUri(text: string): ParsedUri | undefined {
   }
 }
 
-// Addresses of this plain shape always parse, so their scheme can be read straight off:
-// an authority of dotted labels ending in one that starts with a letter (so no web parser
-// takes it for an IP address), no punycode, then only characters every URI may hold.
-// Navigation decisions take this path for nearly every web page and payment link.
-const PCHAR = "(?:[A-Za-z0-9\\-._~!$&'()*+,;=:@]|%[0-9A-Fa-f]{2})";
-const PLAIN_HOST = '(?![A-Za-z0-9.-]*[Xx][Nn]--)(?:[A-Za-z0-9-]+\\.)*[A-Za-z][A-Za-z0-9-]*';
-const PLAIN_AUTHORITY_URI = new RegExp(
-  `^([A-Za-z][A-Za-z0-9+.-]*)://${PLAIN_HOST}(?::[0-9]{1,4})?(?:/${PCHAR}*)*(?:\\?(?:${PCHAR}|[/?])*)?(?:#(?:${PCHAR}|[/?])*)?$`,
-);
-// Schemes the parser checks by rules of their own; they always take the full parse.
+// The parser accepts any path, query and fragment once the start of an address is sound
+// (it escapes what needs escaping), so for addresses with a plain start the scheme can be
+// read straight off without parsing the rest. Plain means: an authority of dotted labels
+// ending in one that starts with a letter (so no web parser takes it for an IP address),
+// without punycode, and an optional short port; or no authority and an ordinary first
+// character. Navigation decisions take this path for nearly every page and payment link.
+const PLAIN_AUTHORITY_START =
+  /^([A-Za-z][A-Za-z0-9+.-]*):\/\/(?![A-Za-z0-9.-]*[Xx][Nn]--)(?:[A-Za-z0-9-]+\.)*[A-Za-z][A-Za-z0-9-]*(?::[0-9]{1,4})?(?=[/?#]|$)/;
+const PLAIN_START_WITHOUT_AUTHORITY =
+  /^([A-Za-z][A-Za-z0-9+.-]*):(?=[A-Za-z0-9%~._!$&'()*+,;=@-]|$)/;
+// Schemes the parser checks by rules of their own take the full parse; web schemes also
+// need an authority.
 const SCHEMES_WITH_OWN_RULES: ReadonlySet<string> = new Set(['urn', 'mailto']);
+const SCHEMES_NEEDING_A_HOST: ReadonlySet<string> = new Set(['http', 'https', 'ws', 'wss']);
+const LAST_BLANK_OR_CONTROL = 0x20;
+
+function plainScheme(text: string): string | undefined {
+  // The parser refuses a trailing blank or control character wherever it stands.
+  if (text.charCodeAt(text.length - 1) <= LAST_BLANK_OR_CONTROL) return undefined;
+  const withAuthority = PLAIN_AUTHORITY_START.exec(text);
+  if (withAuthority !== null) {
+    const scheme = (withAuthority[1] as string).toLowerCase();
+    return SCHEMES_WITH_OWN_RULES.has(scheme) ? undefined : scheme;
+  }
+  const withoutAuthority = PLAIN_START_WITHOUT_AUTHORITY.exec(text);
+  if (withoutAuthority !== null) {
+    const scheme = (withoutAuthority[1] as string).toLowerCase();
+    return SCHEMES_WITH_OWN_RULES.has(scheme) || SCHEMES_NEEDING_A_HOST.has(scheme)
+      ? undefined
+      : scheme;
+  }
+  return undefined;
+}
 
 /**
  * The lower-case scheme of text as parseUri would give it: undefined when the parse
  * rejects the text, empty when it has no scheme.
  */
 export function parsedScheme(text: string): string | undefined {
-  const plain = PLAIN_AUTHORITY_URI.exec(text);
-  if (plain !== null) {
-    const scheme = (plain[1] as string).toLowerCase();
-    if (!SCHEMES_WITH_OWN_RULES.has(scheme)) return scheme;
-  }
-  return parseUri(text)?.scheme;
+  return plainScheme(text) ?? parseUri(text)?.scheme;
 }

@@ -1,0 +1,80 @@
+// Time per call of the address logic, beside the platform's own URL parser on the same
+// corpus. Every web navigation passes through _isExternalPaymentUrl while Android waits
+// (at most 250 ms) for the answer, so it must stay cheaper than parsing the URL at all.
+//
+// Two figures per function: the median over the corpus of each address's own time per
+// call (what one navigation costs), and mitata's time per call cycling through the whole
+// corpus (the mix, rare slow addresses included).
+import { do_not_optimize, measure } from 'mitata';
+
+import { gpayFallbackCandidates } from '../src/handoff/gpay-candidates';
+import { _isExternalPaymentUrl } from '../src/handoff/is-external-payment-url';
+import { _toLaunchableUri } from '../src/handoff/to-launchable-uri';
+import { buildCorpus } from './corpus';
+
+const corpus = buildCorpus();
+const REPEATS_PER_ADDRESS = 32;
+const PASSES = 5;
+
+function guarded(fn: (address: string) => unknown): (address: string) => unknown {
+  return (address) => {
+    try {
+      return fn(address);
+    } catch (error) {
+      // Malformed text throws from URL(), and undecodable fallbacks from the intent logic.
+      return error;
+    }
+  };
+}
+
+/** Median over the corpus of the best-of-passes time per call for each address, in ns. */
+function medianPerAddress(fn: (address: string) => unknown): number {
+  const best = new Float64Array(corpus.length).fill(Infinity);
+  for (let pass = 0; pass < PASSES; pass++) {
+    corpus.forEach((address, index) => {
+      const start = process.hrtime.bigint();
+      for (let i = 0; i < REPEATS_PER_ADDRESS; i++) do_not_optimize(fn(address));
+      const perCall = Number(process.hrtime.bigint() - start) / REPEATS_PER_ADDRESS;
+      best[index] = Math.min(best[index] as number, perCall);
+    });
+  }
+  const sorted = Array.from(best).sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] as number;
+}
+
+async function mixedPerCall(fn: (address: string) => unknown): Promise<number> {
+  let i = 0;
+  const stats = await measure(() => do_not_optimize(fn(corpus[i++ % corpus.length] as string)), {
+    min_cpu_time: 500e6,
+  });
+  return stats.p50;
+}
+
+const subjects: [name: string, fn: (address: string) => unknown][] = [
+  ['new URL() (platform)', (address) => new URL(address)],
+  ['_isExternalPaymentUrl', _isExternalPaymentUrl],
+  ['_toLaunchableUri', _toLaunchableUri],
+  ['Google Pay candidates', gpayFallbackCandidates],
+];
+
+async function main() {
+  console.log(
+    `corpus: ${corpus.length.toLocaleString('en-US')} addresses, Node ${process.version}`,
+  );
+  const rows: [name: string, median: number, mixed: number][] = [];
+  for (const [name, fn] of subjects) {
+    const subject = guarded(fn);
+    rows.push([name, medianPerAddress(subject), await mixedPerCall(subject)]);
+  }
+  const [, platformMedian, platformMixed] = rows[0] as [string, number, number];
+  const ns = (value: number) => value.toFixed(0).padStart(8);
+  const ratio = (value: number, base: number) => `${(value / base).toFixed(2)}x`.padStart(7);
+  console.log('function                 median ns  vs URL   mixed ns  vs URL');
+  for (const [name, median, mixed] of rows) {
+    console.log(
+      `${name.padEnd(23)}${ns(median)} ${ratio(median, platformMedian)} ${ns(mixed)} ${ratio(mixed, platformMixed)}`,
+    );
+  }
+}
+
+void main();
