@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 interface Message {
@@ -49,8 +50,12 @@ export function MessageBar({ state }: { state: MessageBarState }) {
       visible={message.visible}
       duration={message.durationMs}
       onDismiss={() => state.dismiss(message.id)}
+      wrapperStyle={styles.insideSafeArea}
     >
       {message.text}
     </Snackbar>
   );
 }
+
+// The bar sits inside the screen's safe area already; Paper would add the insets again.
+const styles = StyleSheet.create({ insideSafeArea: { paddingBottom: 0, paddingHorizontal: 0 } });

@@ -81,10 +81,6 @@ export class _WebViewScreenState<
     };
   }
 
-  get isAttached(): boolean {
-    return this.#attached;
-  }
-
   async _configureAndroidWebView(): Promise<void> {
     await this._controller.setMediaPlaybackRequiresUserGesture(false);
   }

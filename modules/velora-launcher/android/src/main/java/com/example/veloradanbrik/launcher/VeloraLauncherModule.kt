@@ -39,6 +39,9 @@ class VeloraLauncherModule : Module() {
         Intent.parseUri(url, Intent.URI_INTENT_SCHEME)
       } catch (e: URISyntaxException) {
         return null
+      } catch (e: IllegalArgumentException) {
+        // A malformed typed extra, such as "i.count=abc", fails with NumberFormatException.
+        return null
       }
     } else {
       Intent(Intent.ACTION_VIEW, Uri.parse(url))
