@@ -13,28 +13,17 @@ describe('_isExternalPaymentUrl', () => {
     ['', false],
     ['http://exa mple.com', false],
     ['upi://pay?pa=shop&tn=50%off', true],
+    // Beyond the examples: web schemes in any case stay, every other scheme leaves.
+    ['HTTPS://SHOP.EXAMPLE/', false],
+    ['data:text/html,hi', false],
+    ['file:///sdcard/a.html', false],
+    ['blob:https://shop.example/1', false],
+    ['mailto:help@shop.example', true],
+    ['javascript:void(0)', true],
+    ['phonepe://pay?pa=shop', true],
+    ['market://details?id=x', true],
   ])('%j is external: %s', (address, external) => {
     expect(_isExternalPaymentUrl(address)).toBe(external);
-  });
-
-  it.each([
-    'https://shop.example/checkout',
-    'HTTPS://SHOP.EXAMPLE/',
-    'data:text/html,hi',
-    'file:///sdcard/a.html',
-    'blob:https://shop.example/1',
-  ])('keeps the web address %j inside', (address) => {
-    expect(_isExternalPaymentUrl(address)).toBe(false);
-  });
-
-  it.each([
-    'mailto:help@shop.example',
-    'javascript:void(0)',
-    'tez://upi/pay?pa=shop',
-    'phonepe://pay?pa=shop',
-    'market://details?id=x',
-  ])('sends every other scheme out: %j', (address) => {
-    expect(_isExternalPaymentUrl(address)).toBe(true);
   });
 });
 

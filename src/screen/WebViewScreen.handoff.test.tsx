@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { FALLBACK_FAILED_MESSAGE, LAUNCH_ERROR_MESSAGE } from '../handoff/open-external-url';
+import { MessageBarState } from '../platform/MessageBar';
 import { androidWebView } from '../test-support/android-web-view-events';
 import { scriptNativeLauncher } from '../test-support/native-launcher-stand-in';
 import { renderWithProviders } from '../test-support/render';
@@ -306,6 +307,7 @@ describe('payment links leaving the web view', () => {
           : false,
       );
       const errors = jest.spyOn(console, 'error');
+      const messages = jest.spyOn(MessageBarState.prototype, 'show');
       const { unmount } = await showScreen();
       await androidWebView.navigationRequest(UPI);
       await unmount();
@@ -314,6 +316,7 @@ describe('payment links leaving the web view', () => {
       expect(logLines).toEqual(logged);
       expect(launch).toHaveBeenCalledTimes(outcome === 'refused' ? 3 : 1);
       expect(errors).not.toHaveBeenCalled();
+      expect(messages).not.toHaveBeenCalled();
     },
   );
 });
