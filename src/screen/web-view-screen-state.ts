@@ -1,6 +1,10 @@
 import { _isExternalPaymentUrl } from '../handoff/is-external-payment-url';
 import type { LaunchUrl } from '../handoff/launch';
-import { openExternalUrl, type LaunchRecord } from '../handoff/open-external-url';
+import {
+  openExternalUrl,
+  type HandOffServices,
+  type LaunchRecord,
+} from '../handoff/open-external-url';
 import {
   ERROR_UNSUPPORTED_SCHEME,
   type NavigationDecision,
@@ -35,11 +39,19 @@ export class _WebViewScreenState<
   _lastLaunchAt: number | undefined = undefined;
 
   readonly #services: ScreenServices<C>;
+  readonly #handOff: HandOffServices;
   #relayout: (() => void) | undefined;
   #attached = false;
 
   constructor(services: ScreenServices<C>) {
     this.#services = services;
+    this.#handOff = {
+      nowMicros: services.nowMicros,
+      log: services.log,
+      launch: services.launch,
+      showMessage: services.showMessage,
+      isAttached: () => this.#attached,
+    };
   }
 
   /** The web view controller; set once by the set-up, and an error to read before it. */
@@ -96,13 +108,7 @@ export class _WebViewScreenState<
 
   /** Hands an external address to the native side; never rejects. */
   _openExternalUrl(address: string): Promise<void> {
-    return openExternalUrl(address, this, {
-      nowMicros: this.#services.nowMicros,
-      log: this.#services.log,
-      launch: this.#services.launch,
-      showMessage: this.#services.showMessage,
-      isAttached: () => this.#attached,
-    });
+    return openExternalUrl(address, this, this.#handOff);
   }
 
   #setState(change: () => void): void {
