@@ -6,9 +6,6 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { WebViewScreen } from '../screen/WebViewScreen';
 import { theme } from './theme';
 
-/** Shown by Android as the label of the app's recent task (set as the app name in app.json). */
-export const APP_TITLE = 'velora Danbrik';
-
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** Paper draws its icons from the Material icon set, the only icon font the app ships. */
@@ -18,7 +15,10 @@ const paperSettings = {
   ),
 };
 
-/** The application root: one light theme and the one screen. */
+/**
+ * The application root: one light theme and the one screen. Its title, "velora Danbrik",
+ * is the app name in app.json, which Android shows as the label of the recent task.
+ */
 export function VeloraDanbrikApp() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
