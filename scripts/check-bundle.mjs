@@ -1,7 +1,6 @@
 // Compiles the Android Hermes bundle as a release build does (expo export), checks that the
 // start address is compiled in and a bad one stops the build, and prints the sizes.
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { check, finish, offlineEnv, run, runOrFail } from './run.mjs';
@@ -13,7 +12,9 @@ const REFERENCE_FONT_BYTES = 1_307_660;
 const REFERENCE_TOTAL_BYTES = REFERENCE_BUNDLE_BYTES + REFERENCE_FONT_BYTES;
 
 const PROBE_START_URL = 'https://bundle-check.example';
-const out = mkdtempSync(join(tmpdir(), 'velora-export-'));
+// Inside the project (git-ignored), so that the check writes nothing elsewhere.
+const out = 'dist/bundle-check';
+rmSync(out, { recursive: true, force: true });
 try {
   runOrFail('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out, '--clear'], {
     ...offlineEnv,
