@@ -74,18 +74,12 @@ function plainScheme(text: string): string | undefined {
   // The parser refuses a trailing blank or control character wherever it stands.
   if (text.charCodeAt(text.length - 1) <= LAST_BLANK_OR_CONTROL) return undefined;
   const withAuthority = PLAIN_AUTHORITY_START.exec(text);
-  if (withAuthority !== null) {
-    const scheme = (withAuthority[1] as string).toLowerCase();
-    return SCHEMES_WITH_OWN_RULES.has(scheme) ? undefined : scheme;
-  }
-  const withoutAuthority = PLAIN_START_WITHOUT_AUTHORITY.exec(text);
-  if (withoutAuthority !== null) {
-    const scheme = (withoutAuthority[1] as string).toLowerCase();
-    return SCHEMES_WITH_OWN_RULES.has(scheme) || SCHEMES_NEEDING_A_HOST.has(scheme)
-      ? undefined
-      : scheme;
-  }
-  return undefined;
+  const plain = withAuthority ?? PLAIN_START_WITHOUT_AUTHORITY.exec(text);
+  if (plain === null) return undefined;
+  const scheme = (plain[1] as string).toLowerCase();
+  if (SCHEMES_WITH_OWN_RULES.has(scheme)) return undefined;
+  if (withAuthority === null && SCHEMES_NEEDING_A_HOST.has(scheme)) return undefined;
+  return scheme;
 }
 
 /**

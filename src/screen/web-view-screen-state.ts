@@ -1,5 +1,4 @@
 import { _isExternalPaymentUrl } from '../handoff/is-external-payment-url';
-import type { LaunchUrl } from '../handoff/launch';
 import {
   openExternalUrl,
   type HandOffServices,
@@ -13,14 +12,12 @@ import {
 } from '../platform/web-view-controller';
 import { _startUrl, _userAgent, UNKNOWN_URL_SCHEME_DESCRIPTION } from './constants';
 
-/** What the screen needs from the platform. */
-export interface ScreenServices<C extends WebViewController = WebViewController> {
+/** What the screen needs from the platform: the web view, and what its hand-offs use. */
+export interface ScreenServices<C extends WebViewController = WebViewController> extends Omit<
+  HandOffServices,
+  'isAttached'
+> {
   readonly createController: () => C;
-  readonly launch: LaunchUrl;
-  /** Wall-clock microseconds since the epoch. */
-  readonly nowMicros: () => number;
-  readonly log: (line: string) => void;
-  readonly showMessage: (text: string, durationMs: number) => void;
 }
 
 /**
