@@ -16,11 +16,12 @@ const PAPER_FALLBACK_ICONS = new Set([
 const PAPER_DIR = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 const APP_ICONS = path.resolve(__dirname, 'src/app/paper-fallback-icons.ts');
 
-config.resolver.resolveRequest = (context, moduleName, platform) => {
+/** @type {import('metro-resolver').CustomResolver} */
+const resolveRequest = (context, moduleName, platform) => {
   if (PAPER_FALLBACK_ICONS.has(moduleName) && context.originModulePath.includes(PAPER_DIR)) {
     return { type: 'sourceFile', filePath: APP_ICONS };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
 
-module.exports = config;
+module.exports = { ...config, resolver: { ...config.resolver, resolveRequest } };

@@ -31,6 +31,7 @@ try {
   );
   check(bundle.includes(PROBE_START_URL), 'the start address is compiled into the bundle');
 
+  /** @type {{ fileMetadata: { android: { assets: { path: string, ext: string }[] } } }} */
   const metadata = JSON.parse(readFileSync(join(out, 'metadata.json'), 'utf8'));
   const assets = metadata.fileMetadata.android.assets;
   const fonts = assets.filter((asset) => asset.ext === 'ttf');

@@ -43,6 +43,7 @@ check(
   `no permission beyond INTERNET (found ${granted.join(', ') || 'none'})`,
 );
 
+/** @type {{ modules: { packageName: string, projects?: { modules: { classifier: string }[] }[] }[] }} */
 const autolinked = JSON.parse(
   runOrFail('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json']),
 );

@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { VeloraDanbrikApp } from './app/VeloraDanbrikApp';
 
-/** The entry: hands the application root to React Native's window; the event loop does the rest. */
+/** The entry: registers the application root, which React Native then starts in the app's window. */
 export const veloraDanbrikApp = VeloraDanbrikApp;
 
 registerRootComponent(veloraDanbrikApp);

@@ -20,8 +20,8 @@ describe('VeloraDanbrikApp', () => {
     expect(webViewStandIn.renders).toBe(1);
 
     await androidWebView.mainFrameError('https://example.com', -2, 'net::ERR_NAME_NOT_RESOLVED');
-    const label = JSON.stringify(screen.getByText('Retry').props.style);
-    expect(label).toContain(theme.colors.onPrimary);
-    expect(label).not.toContain(MD3DarkTheme.colors.onPrimary);
+    const label = screen.getByText('Retry');
+    expect(label).toHaveStyle({ color: theme.colors.onPrimary });
+    expect(label).not.toHaveStyle({ color: MD3DarkTheme.colors.onPrimary });
   });
 });

@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { FALLBACK_FAILED_MESSAGE, LAUNCH_ERROR_MESSAGE } from '../handoff/open-external-url';
-import { MessageBarState } from '../platform/MessageBar';
 import { androidWebView } from '../test-support/android-web-view-events';
 import { scriptNativeLauncher } from '../test-support/native-launcher-stand-in';
 import { renderWithProviders } from '../test-support/render';
 import { webViewStandIn } from '../test-support/web-view-stand-in';
+import { MessageBarState } from './MessageBar';
 import { WebViewScreen } from './WebViewScreen';
 
 const GPAY_END = ';package=com.google.android.apps.nbu.paisa.user;end';

@@ -12,10 +12,9 @@ async function showScreen() {
   await renderWithProviders(<WebViewScreen />);
 }
 
-function webViewWrapperIsHidden(): boolean {
-  const wrapper = screen.getByTestId('web-view', { includeHiddenElements: true }).parent;
-  const styles = [wrapper?.props.style].flat(3);
-  return styles.some((style) => style?.display === 'none');
+/** The web view, found even while the error panel hides it. */
+function webView() {
+  return screen.getByTestId('web-view', { includeHiddenElements: true });
 }
 
 function loadingBar(): 'none' | 'indeterminate' | number {
@@ -72,8 +71,13 @@ describe('WebViewScreen on Android', () => {
     await showScreen();
     await events();
     expect(loadingBar()).toBe(bar);
-    expect(screen.queryByText('Unable to load page') !== null).toBe(panel);
-    expect(webViewWrapperIsHidden()).toBe(panel);
+    if (panel) {
+      expect(screen.getByText('Unable to load page')).toBeOnTheScreen();
+      expect(webView()).not.toBeVisible();
+    } else {
+      expect(screen.queryByText('Unable to load page')).not.toBeOnTheScreen();
+      expect(webView()).toBeVisible();
+    }
   });
 
   it('shows the error panel with the description, and Retry reloads with the last progress', async () => {
@@ -89,8 +93,8 @@ describe('WebViewScreen on Android', () => {
     await screen.findByTestId('web-view', { includeHiddenElements: true });
 
     expect(webViewStandIn.reload).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText('Unable to load page')).toBeNull();
-    expect(webViewWrapperIsHidden()).toBe(false);
+    expect(screen.queryByText('Unable to load page')).not.toBeOnTheScreen();
+    expect(webView()).toBeVisible();
     expect(loadingBar()).toBe(42);
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,10 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { wallClockMicros } from '../platform/clock';
 import { debugLog } from '../platform/debug-log';
 import { launchUrl } from '../platform/launch-channel';
-import { MessageBar, MessageBarState } from '../platform/MessageBar';
-import { ControlledWebView, ReactNativeWebViewController } from '../platform/react-native-web-view';
+import { ControlledWebView, ReactNativeWebViewController } from '../platform/web-view-adapter';
 import { ErrorView } from './ErrorView';
-import { screenLayout } from './screen-layout';
+import { MessageBar, MessageBarState } from './MessageBar';
 import { _WebViewScreenState, type ScreenServices } from './web-view-screen-state';
 
 /** Platform services a test may replace; the app uses the real ones. */
@@ -29,15 +28,13 @@ function useScreenState(services: ReplaceableServices | undefined) {
     created.initState();
     return created;
   });
-  const [, relayout] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => state.attach(relayout), [state]);
   return { state, messages };
 }
 
 /** The app's one screen: the operator's site, its loading bar, and the error panel. */
 export function WebViewScreen({ services }: { services?: ReplaceableServices }) {
   const { state, messages } = useScreenState(services);
-  const { errorMessage, loadingBar } = screenLayout(state);
+  const { errorMessage, loadingBar } = useSyncExternalStore(state.subscribe, state.layout);
   return (
     <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
       <KeyboardAvoidingView style={styles.fill} behavior="padding">

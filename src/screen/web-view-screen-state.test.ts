@@ -13,7 +13,7 @@ function setUpScreen() {
     showMessage: jest.fn(),
   });
   state.initState();
-  state.attach(relayout);
+  state.subscribe(relayout);
   return { state, controller, hooks: controller.registered, relayout };
 }
 

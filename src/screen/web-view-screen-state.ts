@@ -4,6 +4,7 @@ import {
   type HandOffServices,
   type LaunchRecord,
 } from '../handoff/open-external-url';
+import { ListenerSet } from '../platform/listener-set';
 import {
   ERROR_UNSUPPORTED_SCHEME,
   type NavigationDecision,
@@ -11,6 +12,7 @@ import {
   type WebViewController,
 } from '../platform/web-view-controller';
 import { _startUrl, _userAgent, UNKNOWN_URL_SCHEME_DESCRIPTION } from './constants';
+import { screenLayout, type ScreenLayout } from './screen-layout';
 
 /** What the screen needs from the platform: the web view, and what its hand-offs use. */
 export interface ScreenServices<C extends WebViewController = WebViewController> extends Omit<
@@ -23,7 +25,7 @@ export interface ScreenServices<C extends WebViewController = WebViewController>
 /**
  * The state of the one screen: it owns the web view controller, turns the web view's
  * events into loading, progress and error state, and hands external addresses off.
- * Plain TypeScript; the WebViewScreen component binds it to React.
+ * Plain TypeScript; WebViewScreen reads it as a store: subscribe, and the layout as its snapshot.
  */
 export class _WebViewScreenState<
   C extends WebViewController = WebViewController,
@@ -37,8 +39,8 @@ export class _WebViewScreenState<
 
   readonly #services: ScreenServices<C>;
   readonly #handOff: HandOffServices;
-  #relayout: (() => void) | undefined;
-  #attached = false;
+  readonly #listeners = new ListenerSet();
+  #layout: ScreenLayout = screenLayout(this);
 
   constructor(services: ScreenServices<C>) {
     this.#services = services;
@@ -47,9 +49,16 @@ export class _WebViewScreenState<
       log: services.log,
       launch: services.launch,
       showMessage: services.showMessage,
-      isAttached: () => this.#attached,
+      // The screen is attached while it listens to its state.
+      isAttached: () => !this.#listeners.isEmpty,
     };
   }
+
+  /** For the screen on display: notice of each state change, one per change. */
+  readonly subscribe = this.#listeners.subscribe;
+
+  /** What the screen shows now; a new value after each state change. */
+  readonly layout = (): ScreenLayout => this.#layout;
 
   /** The web view controller; set once by the set-up, and an error to read before it. */
   get _controller(): C {
@@ -80,16 +89,6 @@ export class _WebViewScreenState<
     void controller.loadRequest(_startUrl);
   }
 
-  /** Binds the state to the screen on screen: each state change asks it for one layout. */
-  attach(relayout: () => void): () => void {
-    this.#relayout = relayout;
-    this.#attached = true;
-    return () => {
-      this.#attached = false;
-      this.#relayout = undefined;
-    };
-  }
-
   async _configureAndroidWebView(): Promise<void> {
     await this._controller.setMediaPlaybackRequiresUserGesture(false);
   }
@@ -110,7 +109,8 @@ export class _WebViewScreenState<
 
   #setState(change: () => void): void {
     change();
-    this.#relayout?.();
+    this.#layout = screenLayout(this);
+    this.#listeners.notify();
   }
 
   #onNavigationRequest(url: string): NavigationDecision {

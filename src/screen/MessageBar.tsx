@@ -2,6 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { ListenerSet } from '../platform/listener-set';
+
 interface Message {
   readonly id: number;
   readonly text: string;
@@ -13,30 +15,23 @@ interface Message {
 export class MessageBarState {
   #message: Message | undefined;
   #nextId = 1;
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new ListenerSet();
 
   show(text: string, durationMs: number): void {
     this.#message = { id: this.#nextId++, text, durationMs, visible: true };
-    this.#notify();
+    this.#listeners.notify();
   }
 
   /** Called by the bar when the message's time is up. */
   dismiss(id: number): void {
     if (this.#message?.id !== id || !this.#message.visible) return;
     this.#message = { ...this.#message, visible: false };
-    this.#notify();
+    this.#listeners.notify();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
+  readonly subscribe = this.#listeners.subscribe;
 
   readonly current = (): Message | undefined => this.#message;
-
-  #notify(): void {
-    for (const listener of this.#listeners) listener();
-  }
 }
 
 /** The message bar: text alone, no action, gone by itself after its duration. */

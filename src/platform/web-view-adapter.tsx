@@ -10,6 +10,7 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { ListenerSet } from './listener-set';
 import type { ResourceError, WebViewController, WebViewHooks } from './web-view-controller';
 
 /** What the web view element is rendered from; it changes only on a request to the controller. */
@@ -45,7 +46,7 @@ const HAS_SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 export class ReactNativeWebViewController implements WebViewController {
   #settings = INITIAL_SETTINGS;
   #element: Reloadable | null = null;
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new ListenerSet();
 
   enableJavaScript(): Promise<void> {
     return this.#update({ javaScriptEnabled: true });
@@ -79,10 +80,7 @@ export class ReactNativeWebViewController implements WebViewController {
   }
 
   /** For the element: the settings to render now, and notice when they change. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
+  readonly subscribe = this.#listeners.subscribe;
 
   readonly settings = (): WebViewSettings => this.#settings;
 
@@ -92,7 +90,7 @@ export class ReactNativeWebViewController implements WebViewController {
 
   #update(change: Partial<WebViewSettings>): Promise<void> {
     this.#settings = { ...this.#settings, ...change };
-    for (const listener of this.#listeners) listener();
+    this.#listeners.notify();
     return Promise.resolve();
   }
 }
