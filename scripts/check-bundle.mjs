@@ -17,8 +17,7 @@ const out = 'dist/bundle-check';
 rmSync(out, { recursive: true, force: true });
 try {
   runOrFail('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out, '--clear'], {
-    ...offlineEnv,
-    EXPO_PUBLIC_START_URL: PROBE_START_URL,
+    env: { ...offlineEnv, EXPO_PUBLIC_START_URL: PROBE_START_URL },
   });
 
   const bundleDir = join(out, '_expo/static/js/android');
@@ -54,8 +53,7 @@ try {
 }
 
 const bad = run('npx', ['expo', 'config', '--type', 'public'], {
-  ...offlineEnv,
-  EXPO_PUBLIC_START_URL: 'http://shop.example.com/pay',
+  env: { ...offlineEnv, EXPO_PUBLIC_START_URL: 'http://shop.example.com/pay' },
 });
 check(
   bad.status !== 0 &&

@@ -1,66 +1,34 @@
-// Generates the Android project as a release build would (expo prebuild, into the
-// git-ignored android/) and checks what the app owns in it.
-import { readFileSync, rmSync } from 'node:fs';
+// Generates the Android project as a release build would and checks what the app owns in
+// it. The project is generated in a temporary copy; the work tree is left as it was.
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
-import { check, finish, runOrFail } from './run.mjs';
+import { checkApp } from './native-checks/app.mjs';
+import { checkWebViewPatch } from './native-checks/web-view-patch.mjs';
+import { withPrebuiltCopy } from './native-project.mjs';
+import { check, finish, run } from './run.mjs';
 
-rmSync('android', { recursive: true, force: true });
-runOrFail('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install']);
+const projectRoot = '.';
 
-const manifest = readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8');
-const strings = readFileSync('android/app/src/main/res/values/strings.xml', 'utf8');
+// An operator's android/ (their signing set-up, say) must come through the check untouched.
+const hadAndroid = existsSync('android');
+const marker = join('android', '.native-check-marker');
+mkdirSync('android', { recursive: true });
+writeFileSync(marker, 'kept\n');
+const statusBefore = run('git', ['status', '--porcelain']).output;
 
-check(
-  /<string name="app_name">velora Danbrik<\/string>/.test(strings),
-  'the app label is "velora Danbrik"',
-);
-check(
-  manifest.includes('android:label="@string/app_name"'),
-  'the application takes its label from app_name',
-);
-
-const activities = manifest.match(/<activity\b[^>]*>/g) ?? [];
-check(activities.length === 1, `one activity (found ${activities.length})`);
-check(
-  /android:windowSoftInputMode="adjustResize"/.test(activities[0] ?? ''),
-  'the activity resizes above the keyboard',
-);
-check(
-  !/android:screenOrientation="(portrait|landscape)/.test(activities[0] ?? ''),
-  'no orientation lock',
-);
-
-check(
-  /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/.test(strings),
-  'the UI is light whatever the system setting',
-);
-
-const granted = [...manifest.matchAll(/<uses-permission\b([^>]*)\/?>/g)]
-  .filter(([, attributes]) => !attributes.includes('tools:node="remove"'))
-  .map(([, attributes]) => /android:name="([^"]+)"/.exec(attributes)?.[1]);
-check(
-  granted.length === 1 && granted[0] === 'android.permission.INTERNET',
-  `no permission beyond INTERNET (found ${granted.join(', ') || 'none'})`,
-);
-
-/** @type {{ modules: { packageName: string, projects?: { modules: { classifier: string }[] }[] }[] }} */
-const autolinked = JSON.parse(
-  runOrFail('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json']),
-);
-const launcher = autolinked.modules.find((module) => module.packageName === 'velora-launcher');
-check(
-  launcher?.projects?.some((project) =>
-    project.modules.some(
-      (module) => module.classifier === 'com.example.veloradanbrik.launcher.VeloraLauncherModule',
-    ),
-  ) === true,
-  'the native launcher module is autolinked',
-);
-
-const patched = readFileSync(
-  'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java',
-  'utf8',
-);
-check(patched.includes('event.putBoolean("isPageStart", true);'), 'the web view patch is applied');
+try {
+  withPrebuiltCopy(projectRoot, (project) => {
+    checkApp(project);
+    checkWebViewPatch(project);
+  });
+  check(existsSync(marker), 'a file in the project’s own android/ is still there afterwards');
+  check(
+    run('git', ['status', '--porcelain']).output === statusBefore,
+    'the check changed nothing in the work tree',
+  );
+} finally {
+  rmSync(hadAndroid ? marker : 'android', { recursive: true, force: true });
+}
 
 finish('native project');

@@ -5,14 +5,25 @@ import { spawnSync } from 'node:child_process';
 export const offlineEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
 /**
+ * @typedef {object} RunOptions
+ * @property {NodeJS.ProcessEnv} [env] the environment; Expo offline by default
+ * @property {string} [cwd] the folder to run in; the current one by default
+ */
+
+/**
  * Runs a command; returns its exit status and combined output.
  * @param {string} command
  * @param {readonly string[]} args
- * @param {NodeJS.ProcessEnv} [env]
+ * @param {RunOptions} [options]
  * @returns {{ status: number | null, output: string }}
  */
-export function run(command, args, env = offlineEnv) {
-  const result = spawnSync(command, args, { env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+export function run(command, args, { env = offlineEnv, cwd } = {}) {
+  const result = spawnSync(command, args, {
+    env,
+    cwd,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
   return { status: result.status, output: `${result.stdout ?? ''}${result.stderr ?? ''}` };
 }
 
@@ -20,11 +31,11 @@ export function run(command, args, env = offlineEnv) {
  * Runs a command that must succeed, or stops the check with its output.
  * @param {string} command
  * @param {readonly string[]} args
- * @param {NodeJS.ProcessEnv} [env]
+ * @param {RunOptions} [options]
  * @returns {string}
  */
-export function runOrFail(command, args, env) {
-  const result = run(command, args, env);
+export function runOrFail(command, args, options) {
+  const result = run(command, args, options);
   if (result.status !== 0) fail(`${command} ${args.join(' ')} failed:\n${result.output}`);
   return result.output;
 }

@@ -1,0 +1,62 @@
+// What the app itself owns in the generated project: label, activity, theme, permissions,
+// and the native launcher's autolinking.
+import { check } from '../run.mjs';
+
+/** @param {import('../native-project.mjs').NativeProject} project */
+export function checkApp(project) {
+  const manifest = project.read('app/src/main/AndroidManifest.xml');
+  const strings = project.read('app/src/main/res/values/strings.xml');
+
+  check(
+    /<string name="app_name">velora Danbrik<\/string>/.test(strings),
+    'the app label is "velora Danbrik"',
+  );
+  check(
+    manifest.includes('android:label="@string/app_name"'),
+    'the application takes its label from app_name',
+  );
+
+  const activities = manifest.match(/<activity\b[^>]*>/g) ?? [];
+  check(activities.length === 1, `one activity (found ${activities.length})`);
+  check(
+    /android:windowSoftInputMode="adjustResize"/.test(activities[0] ?? ''),
+    'the activity resizes above the keyboard',
+  );
+  check(
+    !/android:screenOrientation="(portrait|landscape)/.test(activities[0] ?? ''),
+    'no orientation lock',
+  );
+
+  check(
+    /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/.test(strings),
+    'the UI is light whatever the system setting',
+  );
+
+  const granted = [...manifest.matchAll(/<uses-permission\b([^>]*)\/?>/g)]
+    .filter(([, attributes]) => !attributes?.includes('tools:node="remove"'))
+    .map(([, attributes]) => /android:name="([^"]+)"/.exec(attributes ?? '')?.[1]);
+  check(
+    granted.length === 1 && granted[0] === 'android.permission.INTERNET',
+    `no permission beyond INTERNET (found ${granted.join(', ') || 'none'})`,
+  );
+
+  /** @type {{ modules: { packageName: string, projects?: { modules: { classifier: string }[] }[] }[] }} */
+  const autolinked = JSON.parse(
+    project.runOrFail('npx', [
+      'expo-modules-autolinking',
+      'resolve',
+      '--platform',
+      'android',
+      '--json',
+    ]),
+  );
+  const launcher = autolinked.modules.find((module) => module.packageName === 'velora-launcher');
+  check(
+    launcher?.projects?.some((linked) =>
+      linked.modules.some(
+        (module) => module.classifier === 'com.example.veloradanbrik.launcher.VeloraLauncherModule',
+      ),
+    ) === true,
+    'the native launcher module is autolinked',
+  );
+}

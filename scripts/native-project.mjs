@@ -1,0 +1,47 @@
+// Generates the Android project as a release build would (expo prebuild), in a temporary
+// copy of the project outside the work tree, so that an operator's own android/ folder
+// (signing set-up and all) is never touched by a check.
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+
+import { runOrFail } from './run.mjs';
+
+/** What the copy leaves out at the top: generated and installed folders, and the repository itself. */
+const NOT_COPIED = new Set(['node_modules', 'android', 'ios', 'dist', '.expo', '.git']);
+
+/**
+ * @typedef {object} NativeProject
+ * @property {string} root the temporary copy of the project
+ * @property {(path: string) => string} read a generated file, by its path under android/
+ * @property {(command: string, args: readonly string[]) => string} runOrFail a command run in the copy
+ */
+
+/**
+ * Prebuilds a temporary copy of the project at root, hands the result to inspect, and
+ * removes the copy afterwards, whatever inspect did.
+ * @param {string} projectRoot
+ * @param {(project: NativeProject) => void} inspect
+ */
+export function withPrebuiltCopy(projectRoot, inspect) {
+  const source = resolve(projectRoot);
+  const root = mkdtempSync(join(tmpdir(), 'velora-prebuild-'));
+  try {
+    cpSync(source, root, {
+      recursive: true,
+      filter: (path) => dirname(path) !== source || !NOT_COPIED.has(path.slice(source.length + 1)),
+    });
+    // The installed packages (with the web view patch applied) are shared, not copied.
+    symlinkSync(join(source, 'node_modules'), join(root, 'node_modules'), 'dir');
+    /** @type {NativeProject['runOrFail']} */
+    const runInCopy = (command, args) => runOrFail(command, args, { cwd: root });
+    runInCopy('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install']);
+    inspect({
+      root,
+      read: (path) => readFileSync(join(root, 'android', path), 'utf8'),
+      runOrFail: runInCopy,
+    });
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
+}
