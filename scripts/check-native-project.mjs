@@ -4,6 +4,7 @@ import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { checkApp } from './native-checks/app.mjs';
+import { checkWebViewConfig } from './native-checks/web-view-config.mjs';
 import { checkWebViewPatch } from './native-checks/web-view-patch.mjs';
 import { withPrebuiltCopy } from './native-project.mjs';
 import { check, finish, run } from './run.mjs';
@@ -21,6 +22,7 @@ try {
   withPrebuiltCopy(projectRoot, (project) => {
     checkApp(project);
     checkWebViewPatch(project);
+    checkWebViewConfig(project);
   });
   check(existsSync(marker), 'a file in the project’s own android/ is still there afterwards');
   check(

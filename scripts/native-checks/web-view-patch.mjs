@@ -7,8 +7,109 @@ import { check } from '../run.mjs';
 const PACKAGE_SOURCES =
   'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
 
+/**
+ * The body of the first method whose declaration starts with signature, braces included, with
+ * runs of white space made one blank; empty when there is none. The patched bodies hold no
+ * braces inside strings, so counting braces finds the end.
+ * @param {string} source
+ * @param {string} signature
+ * @returns {string}
+ */
+function methodBody(source, signature) {
+  const start = source.indexOf(signature);
+  const open = start === -1 ? -1 : source.indexOf('{', start + signature.length);
+  if (open === -1) return '';
+  let depth = 0;
+  for (let at = open; at < source.length; at += 1) {
+    if (source[at] === '{') depth += 1;
+    if (source[at] === '}') depth -= 1;
+    if (depth === 0) return source.slice(open, at + 1).replace(/\s+/g, ' ');
+  }
+  return '';
+}
+
+/**
+ * The string literals of a Java or TypeScript list, in order.
+ * @param {string} text
+ * @returns {string[]}
+ */
+function quoted(text) {
+  return [...text.matchAll(/["']([^"']*)["']/g)].map(([, value]) => value ?? '');
+}
+
 /** @param {import('../native-project.mjs').NativeProject} project */
 export function checkWebViewPatch(project) {
-  const client = readFileSync(join(project.root, PACKAGE_SOURCES, 'RNCWebViewClient.java'), 'utf8');
-  check(client.includes('event.putBoolean("isPageStart", true);'), 'the web view patch is applied');
+  /** @param {string} file */
+  const read = (file) => readFileSync(join(project.root, PACKAGE_SOURCES, file), 'utf8');
+  const client = read('RNCWebViewClient.java');
+  const chrome = read('RNCWebChromeClient.java');
+  const manager = read('RNCWebViewManagerImpl.kt');
+
+  const pageStarted = methodBody(client, 'public void onPageStarted(');
+  check(
+    pageStarted.includes('event.putBoolean("isPageStart", true);') &&
+      pageStarted.includes('new TopLoadingStartEvent('),
+    'patch: onPageStarted sends a loading-start event marked isPageStart',
+  );
+
+  check(
+    methodBody(manager, 'fun setScalesPageToFit(') ===
+      '{ val view = viewWrapper.webView view.settings.loadWithOverviewMode = value view.settings.useWideViewPort = false }',
+    'patch: overview mode follows scalesPageToFit while the wide view port stays off',
+  );
+
+  check(
+    methodBody(chrome, 'public void onPermissionRequest(') === '{ request.deny(); }',
+    'patch: permission requests from pages are denied',
+  );
+
+  check(
+    methodBody(chrome, 'public void onGeolocationPermissionsShowPrompt(') ===
+      '{ callback.invoke(origin, false, false); }',
+    'patch: the geolocation prompt is answered with allow false and retain false',
+  );
+
+  check(
+    methodBody(chrome, 'public boolean onShowFileChooser(') ===
+      '{ filePathCallback.onReceiveValue(null); return true; }',
+    'patch: a file chooser is cancelled (null), not answered with an empty list',
+  );
+
+  const navigation = methodBody(
+    client,
+    'public boolean shouldOverrideUrlLoading(WebView view, String url)',
+  );
+  const timeout = /SHOULD_OVERRIDE_URL_LOADING_TIMEOUT\) \{([^}]*)\}/.exec(navigation)?.[1] ?? '';
+  check(
+    timeout.includes('removeLock(lockIdentifier); return isNonWebAddress(url);') &&
+      !timeout.includes('return false;'),
+    'patch: without a JS answer in time, a non-web address is blocked and the rest allowed',
+  );
+  const interrupted = /catch \(InterruptedException e\) \{([^}]*)\}/.exec(navigation)?.[1] ?? '';
+  check(
+    interrupted.includes('removeLock(lockIdentifier); return isNonWebAddress(url);') &&
+      !interrupted.includes('return false;'),
+    'patch: an interrupted wait blocks a non-web address and allows the rest',
+  );
+
+  const nonWeb = methodBody(client, 'protected static boolean isNonWebAddress(String url)');
+  const javaSchemes = quoted(/IN_APP_SCHEMES = Arrays\.asList\(([^)]*)\)/.exec(client)?.[1] ?? '');
+  const appSchemes = quoted(
+    /new Set\(\[([^\]]*)\]\)/.exec(
+      readFileSync(join(project.root, 'src/handoff/in-app-schemes.ts'), 'utf8'),
+    )?.[1] ?? '',
+  );
+  check(
+    nonWeb.includes('!IN_APP_SCHEMES.contains(scheme.toLowerCase(Locale.ROOT))') &&
+      javaSchemes.length > 0 &&
+      javaSchemes.join() === appSchemes.join(),
+    `patch: a non-web address is one whose scheme is outside the address logic’s in-app set (${javaSchemes.join(', ')})`,
+  );
+
+  check(
+    navigation.includes(
+      'final JavaScriptContextHolder jsContextHolder = rncWebView.getReactApplicationContext().getJavaScriptContextHolder(); final boolean isJsDebugging = jsContextHolder == null || jsContextHolder.get() == 0;',
+    ) && !client.includes('getJavaScriptContextHolder().get()'),
+    'patch: a missing JS context holder cannot throw on the UI thread',
+  );
 }

@@ -8,8 +8,11 @@ import type {
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
   WebViewProgressEvent,
+  WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { _isExternalPaymentUrl } from '../handoff/is-external-payment-url';
+import { debugLog } from './debug-log';
 import { ListenerSet } from './listener-set';
 import type { ResourceError, WebViewController, WebViewHooks } from './web-view-controller';
 
@@ -20,6 +23,8 @@ interface WebViewSettings {
   readonly mediaPlaybackRequiresUserAction: boolean;
   readonly hooks: WebViewHooks | undefined;
   readonly source: { readonly uri: string } | undefined;
+  /** Counts the web views: a new one replaces a web view whose renderer is gone. */
+  readonly generation: number;
 }
 
 /** Android's defaults for a new web view. */
@@ -29,6 +34,7 @@ const INITIAL_SETTINGS: WebViewSettings = {
   mediaPlaybackRequiresUserAction: true,
   hooks: undefined,
   source: undefined,
+  generation: 0,
 };
 
 /** The web view's reload, which is all the controller asks of the element itself. */
@@ -46,6 +52,8 @@ const HAS_SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 export class ReactNativeWebViewController implements WebViewController {
   #settings = INITIAL_SETTINGS;
   #element: Reloadable | null = null;
+  /** The latest page address the web view reported that a new web view could load again. */
+  #pageAddress: string | undefined;
   readonly #listeners = new ListenerSet();
 
   enableJavaScript(): Promise<void> {
@@ -88,6 +96,32 @@ export class ReactNativeWebViewController implements WebViewController {
     this.#element = element;
   };
 
+  /** Whether events from the web view of this generation still count. */
+  isCurrent(generation: number): boolean {
+    return generation === this.#settings.generation;
+  }
+
+  /** Page started, URL changed or page finished: the address a new web view would load. */
+  notePageAddress(url: string): void {
+    // A payment link the web view tried itself must not be opened again by a new web view.
+    if (HAS_SCHEME.test(url) && !_isExternalPaymentUrl(url)) this.#pageAddress = url;
+  }
+
+  /**
+   * Android's renderer for the web view is gone (killed while the customer was in a payment
+   * app, or crashed) and the web view is dead: a new one takes its place, with the same
+   * settings and hooks, at the last page address known.
+   */
+  replaceDeadWebView(didCrash: boolean): void {
+    const source =
+      this.#pageAddress === undefined ? this.#settings.source : { uri: this.#pageAddress };
+    debugLog(
+      `Web view renderer gone (${didCrash ? 'crashed' : 'killed by the system'}); ` +
+        `a new web view loads ${source?.uri ?? 'nothing'}`,
+    );
+    void this.#update({ source, generation: this.#settings.generation + 1 });
+  }
+
   #update(change: Partial<WebViewSettings>): Promise<void> {
     this.#settings = { ...this.#settings, ...change };
     this.#listeners.notify();
@@ -95,7 +129,7 @@ export class ReactNativeWebViewController implements WebViewController {
   }
 }
 
-/** Android reports WebViewClient error codes -16 to -1; the package reuses the event for SSL codes 0 to 5. */
+/** Android's WebViewClient error codes, -16 to -1. */
 function isWebViewClientError(code: number): boolean {
   return code >= -16 && code <= -1;
 }
@@ -104,38 +138,82 @@ function toResourceError(error: WebViewError, isForMainFrame: boolean): Resource
   return { description: error.description, kind: error.code, url: error.url, isForMainFrame };
 }
 
-/** The package's event props, each passing its event on to one of the screen's hooks. */
-function packageHandlers(hooks: WebViewHooks, controller: ReactNativeWebViewController) {
+/** Android's WebViewClient.ERROR_FAILED_SSL_HANDSHAKE. */
+const ERROR_FAILED_SSL_HANDSHAKE = -11;
+
+/**
+ * The package's report of a refused certificate (android.net.http.SslError's primary codes).
+ * It has cancelled the load, and Android reports nothing more for it.
+ */
+function isTlsError(code: number): boolean {
+  return code >= 0 && code <= 5;
+}
+
+/** A request made without waiting for it: a refusal becomes one log line and nothing else. */
+function logIfRefused(request: Promise<void>): void {
+  request.catch((error: unknown) => debugLog(`Web view request failed: ${String(error)}`));
+}
+
+/**
+ * The package's event props, each passing its event on to one of the screen's hooks. Events of
+ * a web view that has since been replaced change nothing.
+ */
+function packageHandlers(
+  hooks: WebViewHooks,
+  controller: ReactNativeWebViewController,
+  generation: number,
+) {
+  const isCurrent = () => controller.isCurrent(generation);
   return {
     onShouldStartLoadWithRequest: ({ url }: ShouldStartLoadRequest): boolean =>
-      hooks.onNavigationRequest(url) === 'allow',
+      isCurrent() && hooks.onNavigationRequest(url) === 'allow',
     // A new window has nowhere to go in a one-screen app: it opens in this web view, or is handed off.
     onOpenWindow: ({ nativeEvent: { targetUrl } }: WebViewOpenWindowEvent): void => {
-      if (hooks.onNavigationRequest(targetUrl) === 'allow') void controller.loadRequest(targetUrl);
+      if (isCurrent() && hooks.onNavigationRequest(targetUrl) === 'allow') {
+        logIfRefused(controller.loadRequest(targetUrl));
+      }
     },
     // The package sends this event for a history update; our patch adds isPageStart for onPageStarted.
     onLoadStart: ({ nativeEvent }: WebViewNavigationEvent): void => {
+      if (!isCurrent()) return;
+      controller.notePageAddress(nativeEvent.url);
       if ((nativeEvent as { isPageStart?: unknown }).isPageStart === true) {
         hooks.onPageStarted(nativeEvent.url);
       } else {
         hooks.onUrlChange(nativeEvent.url);
       }
     },
-    onLoad: ({ nativeEvent }: WebViewNavigationEvent): void =>
-      hooks.onPageFinished(nativeEvent.url),
-    onLoadProgress: ({ nativeEvent }: WebViewProgressEvent): void =>
-      hooks.onProgress(Math.round(nativeEvent.progress * 100)),
+    onLoad: ({ nativeEvent }: WebViewNavigationEvent): void => {
+      if (!isCurrent()) return;
+      controller.notePageAddress(nativeEvent.url);
+      hooks.onPageFinished(nativeEvent.url);
+    },
+    onLoadProgress: ({ nativeEvent }: WebViewProgressEvent): void => {
+      if (isCurrent()) hooks.onProgress(Math.round(nativeEvent.progress * 100));
+    },
     onError: (event: WebViewErrorEvent): void => {
       // Keeps the package from drawing its own error page over ours.
       event.preventDefault();
-      if (isWebViewClientError(event.nativeEvent.code)) {
-        hooks.onResourceError(toResourceError(event.nativeEvent, true));
+      if (!isCurrent()) return;
+      const { nativeEvent } = event;
+      if (isWebViewClientError(nativeEvent.code)) {
+        hooks.onResourceError(toResourceError(nativeEvent, true));
+      } else if (isTlsError(nativeEvent.code)) {
+        // The page's certificate was refused: a failed page like any other, with the package's text.
+        hooks.onResourceError({
+          ...toResourceError(nativeEvent, true),
+          kind: ERROR_FAILED_SSL_HANDSHAKE,
+        });
       }
     },
+    // A refused certificate of an image or script arrives here too, with its own codes: dropped.
     onLoadSubResourceError: ({ nativeEvent }: WebViewErrorEvent): void => {
-      if (isWebViewClientError(nativeEvent.code)) {
+      if (isCurrent() && isWebViewClientError(nativeEvent.code)) {
         hooks.onResourceError(toResourceError(nativeEvent, false));
       }
+    },
+    onRenderProcessGone: ({ nativeEvent }: WebViewRenderProcessGoneEvent): void => {
+      if (isCurrent()) controller.replaceDeadWebView(nativeEvent.didCrash);
     },
   };
 }
@@ -146,7 +224,8 @@ const renderNothing = () => <></>;
 /**
  * The one web view element. It renders again only when the controller's settings change,
  * never because the screen around it was laid out again; keep it mounted for the whole run,
- * since unmounting destroys Android's web view and its history.
+ * since unmounting destroys Android's web view and its history. The one exception is a web
+ * view whose renderer is gone: it is dead, and a new element (a new key) takes its place.
  */
 export const ControlledWebView = memo(function ControlledWebView({
   controller,
@@ -155,11 +234,15 @@ export const ControlledWebView = memo(function ControlledWebView({
 }) {
   const settings = useSyncExternalStore(controller.subscribe, controller.settings);
   const handlers = useMemo(
-    () => (settings.hooks === undefined ? {} : packageHandlers(settings.hooks, controller)),
-    [settings.hooks, controller],
+    () =>
+      settings.hooks === undefined
+        ? {}
+        : packageHandlers(settings.hooks, controller, settings.generation),
+    [settings.hooks, controller, settings.generation],
   );
   return (
     <WebView
+      key={settings.generation}
       ref={controller.attachElement}
       style={styles.webView}
       source={settings.source}
@@ -175,6 +258,8 @@ export const ControlledWebView = memo(function ControlledWebView({
       setDisplayZoomControls={false}
       allowsFullscreenVideo
       geolocationEnabled={false}
+      // Lets checkout pages find and open the phone's payment apps (WebView 136 and later).
+      paymentRequestEnabled
       renderLoading={renderNothing}
       renderError={renderNothing}
       {...handlers}

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { androidWebView } from '../test-support/android-web-view-events';
+import { androidWebView, sslDescription } from '../test-support/android-web-view-events';
 import { renderWithProviders } from '../test-support/render';
 import { webViewStandIn } from '../test-support/web-view-stand-in';
 import { _startUrl, _userAgent } from './constants';
@@ -39,6 +39,7 @@ describe('WebViewScreen on Android', () => {
       setBuiltInZoomControls: true,
       setDisplayZoomControls: false,
       geolocationEnabled: false,
+      paymentRequestEnabled: true,
     });
     expect(webViewStandIn.props?.source).not.toHaveProperty('headers');
   });
@@ -116,16 +117,74 @@ describe('WebViewScreen on Android', () => {
   it('drops error codes outside Android’s range and draws none of the package’s own overlays', async () => {
     await showScreen();
     await androidWebView.pageFinished(page);
+    const unknown = await androidWebView.mainFrameError(page, -17, 'unknown');
+    expect(unknown.preventDefault).toHaveBeenCalled();
+    expect(screen.queryByText('Unable to load page')).toBeNull();
+    // The package's own TLS code 3 is no longer dropped: a refused certificate shows the panel.
     const ssl = await androidWebView.mainFrameError(
       page,
       3,
       'SSL error: The certificate authority is not trusted',
     );
-    await androidWebView.mainFrameError(page, -17, 'unknown');
     expect(ssl.preventDefault).toHaveBeenCalled();
-    expect(screen.queryByText('Unable to load page')).toBeNull();
+    expect(
+      screen.getByText('SSL error: The certificate authority is not trusted'),
+    ).toBeOnTheScreen();
     expect(webViewStandIn.props?.renderError?.('', 0, '')).toEqual(<></>);
     expect(webViewStandIn.props?.renderLoading?.()).toEqual(<></>);
+  });
+
+  describe('a failed page, as the package reports it', () => {
+    const cdn = 'https://cdn.example/checkout.js';
+    it.each<[name: string, report: () => Promise<unknown>, panel: string | undefined]>([
+      [
+        '-2 host lookup: panel',
+        () => androidWebView.mainFrameError(page, -2, 'net::ERR_NAME_NOT_RESOLVED'),
+        'net::ERR_NAME_NOT_RESOLVED',
+      ],
+      [
+        '-10 unsupported scheme: none',
+        () => androidWebView.mainFrameError(page, -10, 'net::ERR_UNKNOWN_URL_SCHEME'),
+        undefined,
+      ],
+      ...[0, 1, 2, 3, 4, 5].map((code): [string, () => Promise<unknown>, string] => [
+        `TLS ${code} on the page: panel with the package’s description`,
+        () => androidWebView.sslError(page, page, code),
+        sslDescription(code),
+      ]),
+      [
+        'TLS on the page, the web view’s address in other letter case: panel',
+        () => androidWebView.sslError('https://EXAMPLE.com/', page, 1),
+        sslDescription(1),
+      ],
+      ['TLS on a script of the page: none', () => androidWebView.sslError(page, cdn, 3), undefined],
+    ])('%s', async (_name, report, panel) => {
+      await showScreen();
+      await androidWebView.pageStarted(page);
+      await report();
+      if (panel === undefined) {
+        expect(screen.queryByText('Unable to load page')).not.toBeOnTheScreen();
+        expect(webView()).toBeVisible();
+      } else {
+        expect(screen.getByText('Unable to load page')).toBeOnTheScreen();
+        expect(screen.getByText(panel)).toBeOnTheScreen();
+        expect(webView()).not.toBeVisible();
+        expect(loadingBar()).toBe('none');
+      }
+    });
+
+    it('Retry after a refused certificate reloads, and the same refusal shows the panel again', async () => {
+      await showScreen();
+      await androidWebView.pageStarted(page);
+      await androidWebView.sslError(page, page, 1);
+      await fireEvent.press(screen.getByRole('button', { name: /Retry/ }));
+      expect(webViewStandIn.reload).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText('Unable to load page')).not.toBeOnTheScreen();
+      expect(loadingBar()).toBe('indeterminate');
+      // The same certificate on the reload: the panel again, as the package cancelled again.
+      await androidWebView.sslError(page, page, 1);
+      expect(screen.getByText(sslDescription(1))).toBeOnTheScreen();
+    });
   });
 
   it('keeps a working page when an image or frame fails', async () => {

@@ -188,3 +188,51 @@ describe('page events', () => {
     expect(loadingAtReload).toBe(true);
   });
 });
+
+describe('requests the web view refuses', () => {
+  /** Lets the refusals reach their handlers; Jest fails the test on one left unhandled. */
+  const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+  function setUpRefusingScreen() {
+    const controller = new RecordingController();
+    controller.refusal = new Error('web view gone');
+    const log = jest.fn();
+    const state = new _WebViewScreenState({
+      createController: () => controller,
+      launch: jest.fn(async () => true),
+      nowMicros: () => 0,
+      log,
+      showMessage: jest.fn(),
+    });
+    const relayout = jest.fn();
+    state.subscribe(relayout);
+    state.initState();
+    return { state, controller, log, relayout };
+  }
+
+  it('logs one line for each refused request of the set-up and changes no state', async () => {
+    const { state, log, relayout } = setUpRefusingScreen();
+    await settle();
+    expect(log.mock.calls).toEqual(
+      Array(5).fill(['Web view request failed: Error: web view gone']),
+    );
+    expect(relayout).not.toHaveBeenCalled();
+    expect(snapshot(state)).toEqual({ isLoading: true, progress: 0, errorMessage: undefined });
+  });
+
+  it('logs a refused reload and stays loading until the web view reports again', async () => {
+    const { state, controller, log } = setUpRefusingScreen();
+    controller.registered.onResourceError({
+      description: 'net::ERR_FAILED',
+      kind: HOST_LOOKUP,
+      url: page,
+      isForMainFrame: true,
+    });
+    await settle();
+    log.mockClear();
+    controller.reloadResult = Promise.reject(new Error('not on screen'));
+    await state._reload();
+    expect(log.mock.calls).toEqual([['Web view request failed: Error: not on screen']]);
+    expect(snapshot(state)).toEqual({ isLoading: true, progress: 0, errorMessage: undefined });
+  });
+});

@@ -74,37 +74,55 @@ export class _WebViewScreenState<
   /** The one-time set-up. Waits for nothing: the web view carries its requests out in order. */
   initState(): void {
     const controller = this.#services.createController();
-    void controller.enableJavaScript();
-    void controller.setUserAgent(_userAgent);
-    void controller.setHooks({
-      onNavigationRequest: (url) => this.#onNavigationRequest(url),
-      onPageStarted: () => this.#onPageStarted(),
-      onPageFinished: () => this.#onPageFinished(),
-      onProgress: (progress) => this.#onProgress(progress),
-      onResourceError: (error) => this.#onResourceError(error),
-      onUrlChange: (url) => this.#onUrlChange(url),
-    });
+    this.#logIfRefused(controller.enableJavaScript());
+    this.#logIfRefused(controller.setUserAgent(_userAgent));
+    this.#logIfRefused(
+      controller.setHooks({
+        onNavigationRequest: (url) => this.#onNavigationRequest(url),
+        onPageStarted: () => this.#onPageStarted(),
+        onPageFinished: () => this.#onPageFinished(),
+        onProgress: (progress) => this.#onProgress(progress),
+        onResourceError: (error) => this.#onResourceError(error),
+        onUrlChange: (url) => this.#onUrlChange(url),
+      }),
+    );
     this._controller = controller;
-    void this._configureAndroidWebView();
-    void controller.loadRequest(_startUrl);
+    this.#logIfRefused(this._configureAndroidWebView());
+    this.#logIfRefused(controller.loadRequest(_startUrl));
   }
 
   async _configureAndroidWebView(): Promise<void> {
     await this._controller.setMediaPlaybackRequiresUserGesture(false);
   }
 
-  /** Retry: loading again at once, then the reload request. The last progress stays. */
+  /**
+   * Retry: loading again at once, then the reload request. The last progress stays. A refused
+   * reload is logged and leaves the screen loading until the web view reports again.
+   */
   async _reload(): Promise<void> {
     this.#setState(() => {
       this._errorMessage = undefined;
       this._isLoading = true;
     });
-    await this._controller.reload();
+    try {
+      await this._controller.reload();
+    } catch (error) {
+      this.#logRefusal(error);
+    }
   }
 
   /** Hands an external address to the native side; never rejects. */
   _openExternalUrl(address: string): Promise<void> {
     return openExternalUrl(address, this, this.#handOff);
+  }
+
+  /** A request nobody waits for: its refusal becomes one log line and changes no state. */
+  #logIfRefused(request: Promise<void>): void {
+    request.catch((error: unknown) => this.#logRefusal(error));
+  }
+
+  #logRefusal(error: unknown): void {
+    this.#services.log(`Web view request failed: ${String(error)}`);
   }
 
   #setState(change: () => void): void {

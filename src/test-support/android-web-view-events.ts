@@ -2,6 +2,8 @@ import { act } from '@testing-library/react-native';
 
 import { webViewStandIn } from './web-view-stand-in';
 
+type WebViewProps = NonNullable<typeof webViewStandIn.props>;
+
 // The payloads react-native-webview's Android code sends (RNCWebViewClient.createWebViewEvent
 // and friends), delivered through the props our adapter handed to the web view element.
 
@@ -21,82 +23,130 @@ function syntheticEvent<T extends object>(nativeEvent: T) {
   };
 }
 
-function props() {
+function latestProps(): WebViewProps {
   const current = webViewStandIn.props;
   if (current === undefined) throw new Error('The web view element has not rendered');
   return current;
 }
 
-// The events carry only what the handlers read, so the casts stay in this one place.
-type AnyHandler = (event: never) => unknown;
-async function call<K extends keyof ReturnType<typeof props>>(
-  name: K,
-  event: unknown,
-): Promise<unknown> {
-  const handler = props()[name] as AnyHandler | undefined;
-  if (handler === undefined) throw new Error(`The web view element has no ${String(name)} handler`);
-  let result: unknown;
-  // The answer is taken synchronously, as Android's lock waits for it; act then lets React lay out.
-  await act(() => {
-    result = handler(event as never);
-  });
-  return result;
+/** RNCWebViewClient.onReceivedSslError's descriptions, by android.net.http.SslError primary code. */
+const SSL_DESCRIPTIONS = [
+  'The certificate is not yet valid',
+  'The certificate has expired',
+  'Hostname mismatch',
+  'The certificate authority is not trusted',
+  'The date of the certificate is invalid',
+  'A generic error occurred',
+];
+
+/** The description the package gives an SSL error's primary code. */
+export function sslDescription(primaryError: number): string {
+  return `SSL error: ${SSL_DESCRIPTIONS[primaryError] ?? 'Unknown SSL Error'}`;
 }
 
+// The events carry only what the handlers read, so the casts stay in this one place.
+type AnyHandler = (event: never) => unknown;
+
+/** The events of one web view element, delivered through the props it was rendered with. */
+function webViewEvents(props: () => WebViewProps) {
+  async function call<K extends keyof WebViewProps>(name: K, event: unknown): Promise<unknown> {
+    const handler = props()[name] as AnyHandler | undefined;
+    if (handler === undefined) {
+      throw new Error(`The web view element has no ${String(name)} handler`);
+    }
+    let result: unknown;
+    // The answer is taken synchronously, as Android's lock waits for it; act then lets React lay out.
+    await act(() => {
+      result = handler(event as never);
+    });
+    return result;
+  }
+
+  const events = {
+    /** shouldOverrideUrlLoading, answered synchronously: true lets the navigation go on. */
+    async navigationRequest(url: string): Promise<boolean> {
+      const answer = await call('onShouldStartLoadWithRequest', {
+        ...navigationState(url, true),
+        lockIdentifier: 1,
+      });
+      if (typeof answer !== 'boolean')
+        throw new Error(`The navigation hook answered ${String(answer)}`);
+      return answer;
+    },
+    /** onPageStarted, as our patch of the package sends it. */
+    async pageStarted(url: string) {
+      const event = syntheticEvent({ ...navigationState(url, true), isPageStart: true });
+      await call('onLoadStart', event);
+      return event;
+    },
+    /** doUpdateVisitedHistory. */
+    async urlChanged(url: string) {
+      const event = syntheticEvent(navigationState(url, true));
+      await call('onLoadStart', event);
+      return event;
+    },
+    /** onPageFinished. */
+    async pageFinished(url: string) {
+      const event = syntheticEvent(navigationState(url, false));
+      await call('onLoad', event);
+      return event;
+    },
+    /** onProgressChanged: the package sends (float) newProgress / 100. */
+    async progress(percent: number) {
+      const event = syntheticEvent({
+        ...navigationState('https://shop.example', true),
+        progress: Math.fround(percent / 100),
+      });
+      await call('onLoadProgress', event);
+      return event;
+    },
+    /** onReceivedError for the page itself. */
+    async mainFrameError(url: string, code: number, description: string) {
+      const event = syntheticEvent({ ...navigationState(url, false), code, description });
+      await call('onError', event);
+      return event;
+    },
+    /** A failed image, script or frame. */
+    async subResourceError(url: string, code: number, description: string) {
+      const event = syntheticEvent({ ...navigationState(url, false), code, description });
+      await call('onLoadSubResourceError', event);
+      return event;
+    },
+    /** onCreateWindow's first navigation (window.open, target=_blank). */
+    async openWindow(targetUrl: string) {
+      const event = syntheticEvent({ targetUrl });
+      await call('onOpenWindow', event);
+      return event;
+    },
+    /**
+     * onReceivedSslError: the package cancels the load, then reports it with the SslError's
+     * primary code. The page itself (the web view's URL is the failing one) goes through
+     * onReceivedError, a finish event first; anything else is a sub-resource error.
+     */
+    async sslError(webViewUrl: string, failingUrl: string, primaryError: number) {
+      const description = sslDescription(primaryError);
+      if (webViewUrl.toLowerCase() !== failingUrl.toLowerCase()) {
+        return events.subResourceError(failingUrl, primaryError, description);
+      }
+      await events.pageFinished(failingUrl);
+      return events.mainFrameError(failingUrl, primaryError, description);
+    },
+    /** onRenderProcessGone: the web view is dead afterwards. */
+    async renderProcessGone(webViewUrl: string, didCrash: boolean) {
+      const event = syntheticEvent({ ...navigationState(webViewUrl, false), didCrash });
+      await call('onRenderProcessGone', event);
+      return event;
+    },
+  };
+  return events;
+}
+
+/** The web view element on screen now. */
 export const androidWebView = {
-  /** shouldOverrideUrlLoading, answered synchronously: true lets the navigation go on. */
-  async navigationRequest(url: string): Promise<boolean> {
-    const answer = await call('onShouldStartLoadWithRequest', {
-      ...navigationState(url, true),
-      lockIdentifier: 1,
-    });
-    if (typeof answer !== 'boolean')
-      throw new Error(`The navigation hook answered ${String(answer)}`);
-    return answer;
-  },
-  /** onPageStarted, as our patch of the package sends it. */
-  async pageStarted(url: string) {
-    const event = syntheticEvent({ ...navigationState(url, true), isPageStart: true });
-    await call('onLoadStart', event);
-    return event;
-  },
-  /** doUpdateVisitedHistory. */
-  async urlChanged(url: string) {
-    const event = syntheticEvent(navigationState(url, true));
-    await call('onLoadStart', event);
-    return event;
-  },
-  /** onPageFinished. */
-  async pageFinished(url: string) {
-    const event = syntheticEvent(navigationState(url, false));
-    await call('onLoad', event);
-    return event;
-  },
-  /** onProgressChanged: the package sends (float) newProgress / 100. */
-  async progress(percent: number) {
-    const event = syntheticEvent({
-      ...navigationState('https://shop.example', true),
-      progress: Math.fround(percent / 100),
-    });
-    await call('onLoadProgress', event);
-    return event;
-  },
-  /** onReceivedError for the page itself. */
-  async mainFrameError(url: string, code: number, description: string) {
-    const event = syntheticEvent({ ...navigationState(url, false), code, description });
-    await call('onError', event);
-    return event;
-  },
-  /** A failed image, script or frame. */
-  async subResourceError(url: string, code: number, description: string) {
-    const event = syntheticEvent({ ...navigationState(url, false), code, description });
-    await call('onLoadSubResourceError', event);
-    return event;
-  },
-  /** onCreateWindow's first navigation (window.open, target=_blank). */
-  async openWindow(targetUrl: string) {
-    const event = syntheticEvent({ targetUrl });
-    await call('onOpenWindow', event);
-    return event;
+  ...webViewEvents(latestProps),
+  /** The element on screen now, held on to: its events keep going to its own props. */
+  thisElement() {
+    const props = latestProps();
+    return webViewEvents(() => props);
   },
 };

@@ -1,35 +1,43 @@
 import type { WebViewController, WebViewHooks } from '../platform/web-view-controller';
 
-/** A controller that records each request, in order, and keeps the hooks it was given. */
+/**
+ * A controller that records each request, in order, and keeps the hooks it was given. With a
+ * refusal set, every request but reload is refused with it; reload answers reloadResult.
+ */
 export class RecordingController implements WebViewController {
   readonly requests: string[] = [];
   hooks: WebViewHooks | undefined;
   reloadResult: Promise<void> = Promise.resolve();
+  refusal: Error | undefined;
+
+  #answer(): Promise<void> {
+    return this.refusal === undefined ? Promise.resolve() : Promise.reject(this.refusal);
+  }
 
   enableJavaScript(): Promise<void> {
     this.requests.push('enableJavaScript');
-    return Promise.resolve();
+    return this.#answer();
   }
 
   setUserAgent(userAgent: string): Promise<void> {
     this.requests.push(`setUserAgent ${userAgent}`);
-    return Promise.resolve();
+    return this.#answer();
   }
 
   setHooks(hooks: WebViewHooks): Promise<void> {
     this.requests.push(`setHooks ${Object.keys(hooks).sort().join(',')}`);
     this.hooks = hooks;
-    return Promise.resolve();
+    return this.#answer();
   }
 
   setMediaPlaybackRequiresUserGesture(required: boolean): Promise<void> {
     this.requests.push(`setMediaPlaybackRequiresUserGesture ${required}`);
-    return Promise.resolve();
+    return this.#answer();
   }
 
   loadRequest(url: string): Promise<void> {
     this.requests.push(`loadRequest ${url}`);
-    return Promise.resolve();
+    return this.#answer();
   }
 
   reload(): Promise<void> {

@@ -1,18 +1,25 @@
-import { forwardRef, useImperativeHandle, type ComponentProps } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, type ComponentProps } from 'react';
 import { View } from 'react-native';
 import type { WebView as PackageWebView } from 'react-native-webview';
 
 type WebViewProps = ComponentProps<typeof PackageWebView>;
 
-/** What the stand-in saw: how often it rendered, its latest props, and reload calls. */
+/**
+ * What the stand-in saw: how often it rendered, its latest props, how many web views were
+ * mounted and are mounted now, and reload calls (each given the number of the web view's mount).
+ */
 export const webViewStandIn = {
   renders: 0,
   props: undefined as WebViewProps | undefined,
-  reload: jest.fn(),
+  mounts: 0,
+  mounted: 0,
+  reload: jest.fn<void, [mount: number]>(),
   reset(): void {
     this.renders = 0;
     this.props = undefined;
-    this.reload = jest.fn();
+    this.mounts = 0;
+    this.mounted = 0;
+    this.reload = jest.fn<void, [mount: number]>();
   },
 };
 
@@ -20,7 +27,16 @@ export const webViewStandIn = {
 export const WebView = forwardRef<{ reload(): void }, WebViewProps>(function WebView(props, ref) {
   webViewStandIn.renders += 1;
   webViewStandIn.props = props;
-  useImperativeHandle(ref, () => ({ reload: () => webViewStandIn.reload() }), []);
+  const mount = useRef(0);
+  useEffect(() => {
+    webViewStandIn.mounts += 1;
+    webViewStandIn.mounted += 1;
+    mount.current = webViewStandIn.mounts;
+    return () => {
+      webViewStandIn.mounted -= 1;
+    };
+  }, []);
+  useImperativeHandle(ref, () => ({ reload: () => webViewStandIn.reload(mount.current) }), []);
   return <View testID="web-view" />;
 });
 

@@ -1,0 +1,185 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { _startUrl, _userAgent } from '../screen/constants';
+import { WebViewScreen } from '../screen/WebViewScreen';
+import { androidWebView } from '../test-support/android-web-view-events';
+import { scriptNativeLauncher } from '../test-support/native-launcher-stand-in';
+import { renderWithProviders } from '../test-support/render';
+import { webViewStandIn } from '../test-support/web-view-stand-in';
+
+const page = 'https://example.com/checkout';
+const UPI = 'upi://pay?pa=shop@ybl&am=10';
+
+let nowMicros = 0;
+let logLines: string[];
+
+beforeEach(() => {
+  nowMicros = 0;
+  logLines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
+    logLines.push(String(line));
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function showScreen() {
+  await renderWithProviders(<WebViewScreen services={{ nowMicros: () => nowMicros }} />);
+}
+
+/**
+ * Lets waiting hand-offs and requests run to their end. Node reports a rejection nobody
+ * handled once the microtasks have run, and Jest fails the running test on it.
+ */
+async function settle() {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+}
+
+function loadingBar(): 'none' | 'indeterminate' | number {
+  const bar = screen.queryByRole('progressbar');
+  if (bar === null) return 'none';
+  const now = bar.props.accessibilityValue?.now;
+  return typeof now === 'number' ? now : 'indeterminate';
+}
+
+const urlsSent = (launch: jest.Mock) => launch.mock.calls.map(([args]) => args.url as string);
+
+describe('a web view whose renderer is gone', () => {
+  it.each<[didCrash: boolean, line: string]>([
+    [true, `Web view renderer gone (crashed); a new web view loads ${page}#pay`],
+    [false, `Web view renderer gone (killed by the system); a new web view loads ${page}#pay`],
+  ])(
+    'didCrash %s: one new web view with the same settings, at the last page address',
+    async (didCrash, line) => {
+      await showScreen();
+      await androidWebView.pageStarted(page);
+      await androidWebView.pageFinished(page);
+      await androidWebView.urlChanged(`${page}#pay`);
+      const before = webViewStandIn.props;
+
+      await androidWebView.renderProcessGone(`${page}#pay`, didCrash);
+
+      expect(webViewStandIn.mounts).toBe(2);
+      expect(webViewStandIn.mounted).toBe(1);
+      expect(webViewStandIn.props).not.toBe(before);
+      expect(webViewStandIn.props).toMatchObject({
+        source: { uri: `${page}#pay` },
+        originWhitelist: ['*'],
+        javaScriptEnabled: true,
+        userAgent: _userAgent,
+        mediaPlaybackRequiresUserAction: false,
+        domStorageEnabled: true,
+        javaScriptCanOpenWindowsAutomatically: true,
+        setSupportMultipleWindows: true,
+        setBuiltInZoomControls: true,
+        setDisplayZoomControls: false,
+        allowsFullscreenVideo: true,
+        geolocationEnabled: false,
+        paymentRequestEnabled: true,
+      });
+      expect(logLines).toEqual([line]);
+    },
+  );
+
+  it('loads the start address when no page reported one', async () => {
+    await showScreen();
+    await androidWebView.renderProcessGone(_startUrl, true);
+    expect(webViewStandIn.props?.source).toEqual({ uri: _startUrl });
+    expect(webViewStandIn.mounted).toBe(1);
+  });
+
+  it('never loads a payment link the old web view tried itself', async () => {
+    scriptNativeLauncher(() => true);
+    await showScreen();
+    await androidWebView.pageFinished(page);
+    // A late navigation answer: the web view went to the payment link itself.
+    await androidWebView.pageStarted(UPI);
+    await androidWebView.urlChanged(UPI);
+    await androidWebView.pageFinished(UPI);
+    await androidWebView.renderProcessGone(UPI, false);
+    expect(webViewStandIn.props?.source).toEqual({ uri: page });
+  });
+
+  it('keeps the screen state: the hooks work on the new web view and the repeat record holds', async () => {
+    const launch = scriptNativeLauncher(() => true);
+    await showScreen();
+    await androidWebView.progress(42);
+    expect(await androidWebView.navigationRequest(UPI)).toBe(false);
+    await androidWebView.renderProcessGone(page, true);
+    expect(loadingBar()).toBe(42);
+
+    // The same link within two seconds, from the new web view: blocked and dropped.
+    nowMicros = 1_000_000;
+    expect(await androidWebView.navigationRequest(UPI)).toBe(false);
+    expect(await androidWebView.navigationRequest('https://example.com/next')).toBe(true);
+    await androidWebView.pageStarted(page);
+    await androidWebView.progress(70);
+    expect(loadingBar()).toBe(70);
+    await androidWebView.mainFrameError(page, -2, 'net::ERR_INTERNET_DISCONNECTED');
+    expect(screen.getByText('net::ERR_INTERNET_DISCONNECTED')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: /Retry/ }));
+    // Retry reloads the new web view, the second one mounted.
+    expect(webViewStandIn.reload.mock.calls).toEqual([[2]]);
+    await settle();
+    expect(urlsSent(launch)).toEqual([UPI]);
+  });
+
+  it('ignores every late event of the dead web view', async () => {
+    const launch = scriptNativeLauncher(() => true);
+    await showScreen();
+    await androidWebView.pageFinished(page);
+    const dead = androidWebView.thisElement();
+    await dead.renderProcessGone(page, true);
+    const linesAfterRemount = [...logLines];
+
+    await dead.pageStarted(`${page}/old`);
+    await dead.progress(30);
+    await dead.mainFrameError(page, -2, 'net::ERR_FAILED');
+    await dead.sslError(page, page, 3);
+    await dead.urlChanged(UPI);
+    expect(await dead.navigationRequest(UPI)).toBe(false);
+    await dead.openWindow('https://example.com/terms');
+    await dead.renderProcessGone(page, false);
+    await settle();
+
+    expect(loadingBar()).toBe('none');
+    expect(screen.queryByText('Unable to load page')).not.toBeOnTheScreen();
+    expect(launch).not.toHaveBeenCalled();
+    expect(webViewStandIn.mounts).toBe(2);
+    expect(webViewStandIn.mounted).toBe(1);
+    expect(webViewStandIn.props?.source).toEqual({ uri: page });
+    expect(logLines).toEqual(linesAfterRemount);
+
+    // The new web view then loses its renderer too: the dead one's page start did not count.
+    await androidWebView.renderProcessGone(page, false);
+    expect(webViewStandIn.props?.source).toEqual({ uri: page });
+    expect(webViewStandIn.mounted).toBe(1);
+  });
+});
+
+describe('a new window the page opens', () => {
+  it.each<[name: string, target: string, line: string | undefined]>([
+    ['an empty target', '', 'Web view request failed: TypeError: Cannot load "": it has no scheme'],
+    [
+      'a relative target',
+      '/terms',
+      'Web view request failed: TypeError: Cannot load "/terms": it has no scheme',
+    ],
+    [
+      'a target without a scheme',
+      'example.com/terms',
+      'Web view request failed: TypeError: Cannot load "example.com/terms": it has no scheme',
+    ],
+    ['about:blank', 'about:blank', undefined],
+  ])('%s: no rejection left unhandled, no state changed', async (_name, target, line) => {
+    await showScreen();
+    await androidWebView.pageFinished(page);
+    await androidWebView.openWindow(target);
+    await settle();
+    expect(logLines).toEqual(line === undefined ? [] : [line]);
+    expect(webViewStandIn.props?.source).toEqual({ uri: line === undefined ? target : _startUrl });
+    expect(loadingBar()).toBe('none');
+    expect(screen.queryByText('Unable to load page')).not.toBeOnTheScreen();
+  });
+});
