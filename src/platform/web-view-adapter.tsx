@@ -14,7 +14,12 @@ import type {
 import { _isExternalPaymentUrl } from '../handoff/is-external-payment-url';
 import { debugLog } from './debug-log';
 import { ListenerSet } from './listener-set';
-import type { ResourceError, WebViewController, WebViewHooks } from './web-view-controller';
+import {
+  logIfRefused,
+  type ResourceError,
+  type WebViewController,
+  type WebViewHooks,
+} from './web-view-controller';
 
 /** What the web view element is rendered from; it changes only on a request to the controller. */
 interface WebViewSettings {
@@ -149,11 +154,6 @@ function isTlsError(code: number): boolean {
   return code >= 0 && code <= 5;
 }
 
-/** A request made without waiting for it: a refusal becomes one log line and nothing else. */
-function logIfRefused(request: Promise<void>): void {
-  request.catch((error: unknown) => debugLog(`Web view request failed: ${String(error)}`));
-}
-
 /**
  * The package's event props, each passing its event on to one of the screen's hooks. Events of
  * a web view that has since been replaced change nothing.
@@ -170,7 +170,7 @@ function packageHandlers(
     // A new window has nowhere to go in a one-screen app: it opens in this web view, or is handed off.
     onOpenWindow: ({ nativeEvent: { targetUrl } }: WebViewOpenWindowEvent): void => {
       if (isCurrent() && hooks.onNavigationRequest(targetUrl) === 'allow') {
-        logIfRefused(controller.loadRequest(targetUrl));
+        logIfRefused(controller.loadRequest(targetUrl), debugLog);
       }
     },
     // The package sends this event for a history update; our patch adds isPageStart for onPageStarted.

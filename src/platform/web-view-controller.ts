@@ -40,3 +40,13 @@ export interface WebViewController {
   loadRequest(url: string): Promise<void>;
   reload(): Promise<void>;
 }
+
+/** The log line for a request the web view refused. */
+export function refusedRequestLine(error: unknown): string {
+  return `Web view request failed: ${String(error)}`;
+}
+
+/** For a request nobody waits for: its refusal becomes one log line and nothing else. */
+export function logIfRefused(request: Promise<void>, log: (line: string) => void): void {
+  request.catch((error: unknown) => log(refusedRequestLine(error)));
+}

@@ -7,6 +7,8 @@ import {
 import { ListenerSet } from '../platform/listener-set';
 import {
   ERROR_UNSUPPORTED_SCHEME,
+  logIfRefused,
+  refusedRequestLine,
   type NavigationDecision,
   type ResourceError,
   type WebViewController,
@@ -73,10 +75,11 @@ export class _WebViewScreenState<
 
   /** The one-time set-up. Waits for nothing: the web view carries its requests out in order. */
   initState(): void {
-    const controller = this.#services.createController();
-    this.#logIfRefused(controller.enableJavaScript());
-    this.#logIfRefused(controller.setUserAgent(_userAgent));
-    this.#logIfRefused(
+    const { createController, log } = this.#services;
+    const controller = createController();
+    logIfRefused(controller.enableJavaScript(), log);
+    logIfRefused(controller.setUserAgent(_userAgent), log);
+    logIfRefused(
       controller.setHooks({
         onNavigationRequest: (url) => this.#onNavigationRequest(url),
         onPageStarted: () => this.#onPageStarted(),
@@ -85,10 +88,11 @@ export class _WebViewScreenState<
         onResourceError: (error) => this.#onResourceError(error),
         onUrlChange: (url) => this.#onUrlChange(url),
       }),
+      log,
     );
     this._controller = controller;
-    this.#logIfRefused(this._configureAndroidWebView());
-    this.#logIfRefused(controller.loadRequest(_startUrl));
+    logIfRefused(this._configureAndroidWebView(), log);
+    logIfRefused(controller.loadRequest(_startUrl), log);
   }
 
   async _configureAndroidWebView(): Promise<void> {
@@ -107,22 +111,13 @@ export class _WebViewScreenState<
     try {
       await this._controller.reload();
     } catch (error) {
-      this.#logRefusal(error);
+      this.#services.log(refusedRequestLine(error));
     }
   }
 
   /** Hands an external address to the native side; never rejects. */
   _openExternalUrl(address: string): Promise<void> {
     return openExternalUrl(address, this, this.#handOff);
-  }
-
-  /** A request nobody waits for: its refusal becomes one log line and changes no state. */
-  #logIfRefused(request: Promise<void>): void {
-    request.catch((error: unknown) => this.#logRefusal(error));
-  }
-
-  #logRefusal(error: unknown): void {
-    this.#services.log(`Web view request failed: ${String(error)}`);
   }
 
   #setState(change: () => void): void {
