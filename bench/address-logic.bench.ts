@@ -1,6 +1,7 @@
 // Time per call of the address logic, beside the platform's own URL parser on the same
 // corpus. Every web navigation passes through _isExternalPaymentUrl while Android waits
-// (at most 250 ms) for the answer, so it must stay cheaper than parsing the URL at all.
+// (at most 250 ms) for the answer; a few microseconds is nothing there, but a parse many
+// times dearer than the platform's would be worth a look.
 //
 // Three figures per function: the median and the 99th percentile over the corpus of each
 // address's own time per call (what one navigation costs, and what the slowest addresses
