@@ -1,10 +1,11 @@
 // Time per call of the address logic, beside the platform's own URL parser on the same
 // corpus. Every web navigation passes through _isExternalPaymentUrl while Android waits
-// (at most 250 ms) for the answer, so it must stay cheaper than parsing the URL at all.
+// (at most 250 ms) for the answer; a few microseconds is nothing there, but a parse many
+// times dearer than the platform's would be worth a look.
 //
-// Two figures per function: the median over the corpus of each address's own time per
-// call (what one navigation costs), and mitata's time per call cycling through the whole
-// corpus (the mix, rare slow addresses included).
+// Three figures per function: the median and the 99th percentile over the corpus of each
+// address's own time per call (what one navigation costs, and what the slowest addresses
+// cost), and mitata's time per call cycling through the whole corpus (the mix).
 import { do_not_optimize, measure } from 'mitata';
 
 import { gpayFallbackCandidates } from '../src/handoff/gpay-candidates';
@@ -27,8 +28,8 @@ function guarded(fn: (address: string) => unknown): (address: string) => unknown
   };
 }
 
-/** Median over the corpus of the best-of-passes time per call for each address, in ns. */
-function medianPerAddress(fn: (address: string) => unknown): number {
+/** Median and 99th percentile over the corpus of each address's best-of-passes time per call, in ns. */
+function perAddress(fn: (address: string) => unknown): [median: number, p99: number] {
   const best = new Float64Array(corpus.length).fill(Infinity);
   for (let pass = 0; pass < PASSES; pass++) {
     corpus.forEach((address, index) => {
@@ -39,7 +40,8 @@ function medianPerAddress(fn: (address: string) => unknown): number {
     });
   }
   const sorted = Array.from(best).sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] as number;
+  const at = (fraction: number) => sorted[Math.floor(sorted.length * fraction)] as number;
+  return [at(0.5), at(0.99)];
 }
 
 async function mixedPerCall(fn: (address: string) => unknown): Promise<number> {
@@ -61,19 +63,20 @@ async function main() {
   console.log(
     `corpus: ${corpus.length.toLocaleString('en-US')} addresses, Node ${process.version}`,
   );
-  const rows: [name: string, median: number, mixed: number][] = [];
+  const rows: [name: string, figures: number[]][] = [];
   for (const [name, fn] of subjects) {
     const subject = guarded(fn);
-    rows.push([name, medianPerAddress(subject), await mixedPerCall(subject)]);
+    rows.push([name, [...perAddress(subject), await mixedPerCall(subject)]]);
   }
-  const [, platformMedian, platformMixed] = rows[0] as [string, number, number];
+  const [, platform] = rows[0] as [string, number[]];
   const ns = (value: number) => value.toFixed(0).padStart(8);
   const ratio = (value: number, base: number) => `${(value / base).toFixed(2)}x`.padStart(7);
-  console.log('function                 median ns  vs URL   mixed ns  vs URL');
-  for (const [name, median, mixed] of rows) {
-    console.log(
-      `${name.padEnd(23)}${ns(median)} ${ratio(median, platformMedian)} ${ns(mixed)} ${ratio(mixed, platformMixed)}`,
+  console.log('function                 median ns  vs URL     p99 ns  vs URL   mixed ns  vs URL');
+  for (const [name, figures] of rows) {
+    const cells = figures.map(
+      (value, column) => `${ns(value)} ${ratio(value, platform[column] as number)}`,
     );
+    console.log(`${name.padEnd(23)}${cells.join(' ')}`);
   }
 }
 

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { FallbackDecodingError } from './fallback-decoding';
 import { gpayFallbackCandidates } from './gpay-candidates';
 import { _isExternalPaymentUrl } from './is-external-payment-url';
-import { parsedScheme, parseUri } from './parsed-uri';
+import { parseUri } from './parsed-uri';
 import { _toLaunchableUri } from './to-launchable-uri';
 
 const RUNS = { numRuns: 10_000 };
@@ -65,7 +65,7 @@ const intentLink = fc
       `${prefix}${host}?${query.map(([k, v]) => `${k}=${v}`).join('&')}${marker}${params.join(';')}${end}`,
   );
 
-// Near the shapes the scheme fast path accepts, so that its edges are exercised.
+// Near the start of an address, where the parse decides on the scheme.
 const nearlyPlain = fc
   .tuple(
     fc.constantFrom(
@@ -164,15 +164,6 @@ describe('address logic on generated addresses', () => {
         const first = _isExternalPaymentUrl(text);
         expect(typeof first).toBe('boolean');
         expect(_isExternalPaymentUrl(text)).toBe(first);
-      }),
-      RUNS,
-    );
-  });
-
-  it('reads the scheme by the fast path exactly as the full parse does', () => {
-    fc.assert(
-      fc.property(address, (text) => {
-        expect(parsedScheme(text)).toBe(parseUri(text)?.scheme);
       }),
       RUNS,
     );

@@ -1,4 +1,4 @@
-import { parseUri, parsedScheme } from './parsed-uri';
+import { parseUri } from './parsed-uri';
 
 describe('parseUri', () => {
   it.each<
@@ -31,6 +31,25 @@ describe('parseUri', () => {
       'upi://pay?tn=50%25off',
     ],
     ['', { scheme: '', host: '', path: '', query: '' }, ''],
+    // Every scheme by the same syntax, written back as it came: no scheme's own rules.
+    [
+      'mailto:help@shop.example,',
+      { scheme: 'mailto', host: '', path: 'help@shop.example,', query: '' },
+      'mailto:help@shop.example,',
+    ],
+    ['URN:x', { scheme: 'urn', host: '', path: 'x', query: '' }, 'urn:x'],
+    ['wss://', { scheme: 'wss', host: '', path: '', query: '' }, 'wss://'],
+    [
+      'https://shop.example',
+      { scheme: 'https', host: 'shop.example', path: '', query: '' },
+      'https://shop.example',
+    ],
+    // What RFC 3986 allows only escaped is read as escaped.
+    [
+      'upi://pay?pn=Shop One|₹',
+      { scheme: 'upi', host: 'pay', path: '', query: 'pn=Shop%20One%7C%E2%82%B9' },
+      'upi://pay?pn=Shop%20One%7C%E2%82%B9',
+    ],
   ])('reads %j', (text, parts, written) => {
     const uri = parseUri(text);
     expect(uri).toMatchObject(parts);
@@ -39,20 +58,5 @@ describe('parseUri', () => {
 
   it('gives an immutable value', () => {
     expect(Object.isFrozen(parseUri('upi://pay'))).toBe(true);
-  });
-});
-
-describe('parsedScheme', () => {
-  // The fast path for plain addresses must agree with the full parse; the property tests
-  // compare them on generated text, these are the shapes it takes.
-  it.each([
-    'https://shop.example.com/checkout/step-2?session=abc&utm=x#top',
-    'upi://pay?pa=shop@ybl&pn=Shop%20One&am=10.00',
-    'intent://pay?pa=shop#Intent;scheme=upi;package=com.phonepe.app;end',
-    'HTTP://EXAMPLE.COM:8080/',
-    'mailto://x',
-    'urn://x',
-  ])('gives the scheme of %j as parseUri does', (text) => {
-    expect(parsedScheme(text)).toBe(parseUri(text)?.scheme);
   });
 });

@@ -1,4 +1,4 @@
-import fastUri, { type URIComponent } from 'fast-uri';
+import fastUri, { type Options, type URIComponent } from 'fast-uri';
 
 /** A URI as the lenient parse read it. Parts that are missing are empty. */
 export interface ParsedUri {
@@ -13,79 +13,70 @@ export interface ParsedUri {
   toString(): string;
 }
 
+// fast-uri checks a few schemes by rules of their own (a mailto: address must hold an e-mail
+// address, a urn: a namespace, http: and ws: a host), and such links would stay in the web
+// view and fail there. Naming a scheme it has no rules for reads every address by the
+// generic syntax alone (not "null": fast-uri keeps that one for resolving); the scheme
+// given back is still the one written.
+const GENERIC_SYNTAX: Options = { scheme: 'generic-syntax' };
+
 class LenientUri implements ParsedUri {
   readonly scheme: string;
   readonly host: string;
   readonly path: string;
   readonly query: string;
-  readonly #text: string;
+  readonly #components: URIComponent;
 
-  constructor(components: URIComponent, text: string) {
+  constructor(components: URIComponent) {
     this.scheme = components.scheme ?? '';
     this.host = components.host ?? '';
     this.path = components.path ?? '';
     this.query = components.query ?? '';
-    this.#text = text;
+    this.#components = components;
     Object.freeze(this);
   }
 
+  // Written out on demand: the navigation decision reads the scheme alone. It cannot fail
+  // for what the parse accepted (a valid scheme, a port of digits).
   toString(): string {
-    return this.#text;
+    return fastUri.serialize(this.#components, GENERIC_SYNTAX);
   }
 }
 
-// A "%" that starts no escape is read as a literal "%", as browsers and lenient parsers do:
-// payment notes such as "tn=50%off" are common, and such links must still leave the web view.
-const STRAY_PERCENT = /%(?![0-9A-Fa-f]{2})/g;
-
-/**
- * Parses text as an RFC 3986 URI reference. Gives undefined instead of an error for
- * text the parser finds malformed; never throws.
- */
-export function parseUri(text: string): ParsedUri | undefined {
-  const components = fastUri.parse(text.replace(STRAY_PERCENT, '%25'));
-  if (components.error !== undefined) return undefined;
-  try {
-    // The parser already lower-cases the scheme, and writes an empty authority ("upi://") back as it came.
-    return new LenientUri(components, fastUri.serialize(components));
-  } catch {
-    // Writing out can only fail for a component the parse let through unflagged: treat it as rejected.
-    return undefined;
-  }
-}
-
-// The parser accepts any path, query and fragment once the start of an address is sound
-// (it escapes what needs escaping), so for addresses with a plain start the scheme can be
-// read straight off without parsing the rest. Plain means: an authority of dotted labels
-// ending in one that starts with a letter (so no web parser takes it for an IP address),
-// without punycode, and an optional short port; or no authority and an ordinary first
-// character. Navigation decisions take this path for nearly every page and payment link.
-const PLAIN_AUTHORITY_START =
-  /^([A-Za-z][A-Za-z0-9+.-]*):\/\/(?![A-Za-z0-9.-]*[Xx][Nn]--)(?:[A-Za-z0-9-]+\.)*[A-Za-z][A-Za-z0-9-]*(?::[0-9]{1,4})?(?=[/?#]|$)/;
-const PLAIN_START_WITHOUT_AUTHORITY =
-  /^([A-Za-z][A-Za-z0-9+.-]*):(?=[A-Za-z0-9%~._!$&'()*+,;=@-]|$)/;
-// Schemes the parser checks by rules of their own take the full parse; web schemes also
-// need an authority.
-const SCHEMES_WITH_OWN_RULES: ReadonlySet<string> = new Set(['urn', 'mailto']);
-const SCHEMES_NEEDING_A_HOST: ReadonlySet<string> = new Set(['http', 'https', 'ws', 'wss']);
+// What RFC 3986 would have percent-encoded is read as if it were, as browsers do: a "%"
+// that starts no escape (payment notes such as "tn=50%off" are common) and characters it
+// allows nowhere (blanks, controls, non-ASCII and " < > \ ^ ` { | }). Such links must still
+// leave the web view.
+const UNESCAPED = /%(?![0-9A-Fa-f]{2})|[^A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]/gu;
+const LONE_SURROGATE = /^[\uD800-\uDFFF]$/;
+const REPLACEMENT_CHARACTER_UTF8 = '%EF%BF%BD';
 const LAST_BLANK_OR_CONTROL = 0x20;
 
-function plainScheme(text: string): string | undefined {
-  // The parser refuses a trailing blank or control character wherever it stands.
-  if (text.charCodeAt(text.length - 1) <= LAST_BLANK_OR_CONTROL) return undefined;
-  const withAuthority = PLAIN_AUTHORITY_START.exec(text);
-  const plain = withAuthority ?? PLAIN_START_WITHOUT_AUTHORITY.exec(text);
-  if (plain === null) return undefined;
-  const scheme = (plain[1] as string).toLowerCase();
-  if (SCHEMES_WITH_OWN_RULES.has(scheme)) return undefined;
-  if (withAuthority === null && SCHEMES_NEEDING_A_HOST.has(scheme)) return undefined;
-  return scheme;
+function escaped(char: string): string {
+  if (char === '%') return '%25';
+  // A lone surrogate has no UTF-8 form; browsers write the replacement character instead.
+  return LONE_SURROGATE.test(char) ? REPLACEMENT_CHARACTER_UTF8 : encodeURIComponent(char);
+}
+
+function hasBlankOrControlAtAnEnd(text: string): boolean {
+  return (
+    text.charCodeAt(0) <= LAST_BLANK_OR_CONTROL ||
+    text.charCodeAt(text.length - 1) <= LAST_BLANK_OR_CONTROL
+  );
 }
 
 /**
- * The lower-case scheme of text as parseUri would give it: undefined when the parse
- * rejects the text, empty when it has no scheme.
+ * Parses text as an RFC 3986 URI reference, by the generic syntax whatever the scheme.
+ * Gives undefined instead of an error for text that is malformed; never throws.
  */
-export function parsedScheme(text: string): string | undefined {
-  return plainScheme(text) ?? parseUri(text)?.scheme;
+export function parseUri(text: string): ParsedUri | undefined {
+  // URL parsers trim these, so no web view reports an address with them.
+  if (hasBlankOrControlAtAnEnd(text)) return undefined;
+  // An empty scheme name: the parser would take the text for a path.
+  if (text.startsWith(':')) return undefined;
+  const components = fastUri.parse(text.replace(UNESCAPED, escaped), GENERIC_SYNTAX);
+  // The parser also takes an IPv6 zone (RFC 6874), which RFC 3986 has no room for.
+  if (components.error !== undefined || components.ipv6Zone !== undefined) return undefined;
+  // The parser already lower-cases the scheme, and writes an empty authority ("upi://") back as it came.
+  return new LenientUri(components);
 }

@@ -348,3 +348,26 @@ describe('many requests', () => {
     expect(urlsSent(launch)).toEqual(addresses);
   });
 });
+
+describe('addresses the URI library checked by rules of its own', () => {
+  // A mail link without a full address, odd urn: links and ws: links without a host: each
+  // has a scheme, so each must leave the web view like any payment link.
+  it.each([
+    'mailto:support',
+    'mailto:help@shop.example,',
+    'urn:',
+    'urn:x',
+    'urn:uuid:not-a-uuid',
+    'ws:',
+    'ws:/chat',
+    'wss://',
+    'wss:pay?x=1',
+  ])('%j is blocked and reaches the native side once', async (address) => {
+    const launch = nativeAnswers(true);
+    await showScreen();
+    expect(await androidWebView.navigationRequest(address)).toBe(false);
+    await settle();
+    expect(urlsSent(launch)).toEqual([address]);
+    expect(logLines).toEqual([`Opening payment URL: ${address}`]);
+  });
+});
