@@ -4,6 +4,7 @@ import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { checkApp } from './native-checks/app.mjs';
+import { checkLauncher } from './native-checks/launcher.mjs';
 import { checkWebViewPatch } from './native-checks/web-view-patch.mjs';
 import { withPrebuiltCopy } from './native-project.mjs';
 import { check, finish, run } from './run.mjs';
@@ -20,6 +21,7 @@ const statusBefore = run('git', ['status', '--porcelain']).output;
 try {
   withPrebuiltCopy(projectRoot, (project) => {
     checkApp(project);
+    checkLauncher(project);
     checkWebViewPatch(project);
   });
   check(existsSync(marker), 'a file in the project’s own android/ is still there afterwards');
