@@ -4,6 +4,7 @@ import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { checkApp } from './native-checks/app.mjs';
+import { checkLauncher } from './native-checks/launcher.mjs';
 import { checkWebViewConfig } from './native-checks/web-view-config.mjs';
 import { checkWebViewPatch } from './native-checks/web-view-patch.mjs';
 import { withPrebuiltCopy } from './native-project.mjs';
@@ -21,6 +22,7 @@ const statusBefore = run('git', ['status', '--porcelain']).output;
 try {
   withPrebuiltCopy(projectRoot, (project) => {
     checkApp(project);
+    checkLauncher(project);
     checkWebViewPatch(project);
     checkWebViewConfig(project);
   });

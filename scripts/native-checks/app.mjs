@@ -32,12 +32,19 @@ export function checkApp(project) {
     'the UI is light whatever the system setting',
   );
 
+  // Downloads need storage access before Android 10, and only there.
   const granted = [...manifest.matchAll(/<uses-permission\b([^>]*)\/?>/g)]
     .filter(([, attributes]) => !attributes?.includes('tools:node="remove"'))
-    .map(([, attributes]) => /android:name="([^"]+)"/.exec(attributes ?? '')?.[1]);
+    .map(([, attributes]) => {
+      const name = /android:name="([^"]+)"/.exec(attributes ?? '')?.[1];
+      const maxSdk = /android:maxSdkVersion="([^"]+)"/.exec(attributes ?? '')?.[1];
+      return maxSdk === undefined ? name : `${name} up to API ${maxSdk}`;
+    })
+    .sort();
   check(
-    granted.length === 1 && granted[0] === 'android.permission.INTERNET',
-    `no permission beyond INTERNET (found ${granted.join(', ') || 'none'})`,
+    granted.join(', ') ===
+      'android.permission.INTERNET, android.permission.WRITE_EXTERNAL_STORAGE up to API 28',
+    `no permission beyond INTERNET and WRITE_EXTERNAL_STORAGE up to API 28 (found ${granted.join(', ') || 'none'})`,
   );
 
   /** @type {{ modules: { packageName: string, projects?: { modules: { classifier: string }[] }[] }[] }} */

@@ -1,46 +1,58 @@
 package com.example.veloradanbrik.launcher
 
 import android.content.ActivityNotFoundException
+import android.content.Context
 import android.content.Intent
 import android.net.Uri
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
-import java.net.URISyntaxException
 
-private const val MODULE_NAME = "VeloraLauncher"
 private const val INTENT_PREFIX = "intent:"
+private const val EXTRA_BROWSER_FALLBACK_URL = "browser_fallback_url"
 private val REFUSED_DATA_SCHEMES = setOf("file", "content")
+
+// The launch flags a browser keeps on an intent that web content chose. MATCH_EXTERNAL is
+// API 28, above our minSdk; the constant is compiled in and older Android ignores the bit.
+private const val ALLOWED_INTENT_FLAGS =
+  Intent.FLAG_EXCLUDE_STOPPED_PACKAGES or
+    Intent.FLAG_ACTIVITY_CLEAR_TOP or
+    Intent.FLAG_ACTIVITY_SINGLE_TOP or
+    Intent.FLAG_ACTIVITY_MATCH_EXTERNAL or
+    Intent.FLAG_ACTIVITY_NEW_TASK or
+    Intent.FLAG_ACTIVITY_MULTIPLE_TASK or
+    Intent.FLAG_ACTIVITY_NEW_DOCUMENT or
+    Intent.FLAG_ACTIVITY_RETAIN_IN_RECENTS or
+    Intent.FLAG_ACTIVITY_LAUNCH_ADJACENT
 
 internal class MissingUrlException :
   CodedException("ERR_MISSING_URL", "launchUrl needs a \"url\" entry holding the address as text", null)
 
 /**
  * Answers "launchUrl" for the channel com.example.velora_danbrik/upi: starts an app for an
- * address the web view must not load. Web content chose the address, so every intent is
- * launched in the browsable form that browsers use, never aimed at a component of its choosing.
+ * address the web view must not load. Web content chose the address, so the intent is built
+ * and started the way a browser launches such intents.
  */
 class VeloraLauncherModule : Module() {
   override fun definition() = ModuleDefinition {
-    Name(MODULE_NAME)
+    Name("VeloraLauncher")
 
+    // True when an app was started, false when none was; only a call without a text url rejects.
     AsyncFunction("launchUrl") { args: Map<String, Any?> ->
       val url = args["url"] as? String ?: throw MissingUrlException()
-      val intent = browsableIntentFor(url)
+      val intent = safeIntentFor(url)
       if (intent == null) false else start(intent)
     }.runOnQueue(Queues.MAIN)
   }
 
-  /** The intent to start for an address, or null when it must not or cannot be started. */
-  private fun browsableIntentFor(url: String): Intent? {
+  /** The intent to start for an address, or null when it cannot or must not be started. */
+  private fun safeIntentFor(url: String): Intent? {
     val intent = if (url.startsWith(INTENT_PREFIX)) {
       try {
         Intent.parseUri(url, Intent.URI_INTENT_SCHEME)
-      } catch (e: URISyntaxException) {
-        return null
-      } catch (e: IllegalArgumentException) {
-        // A malformed typed extra, such as "i.count=abc", fails with NumberFormatException.
+      } catch (e: Exception) {
+        // A link the parser rejects (bad syntax, a typed extra such as i.n=abc) starts nothing.
         return null
       }
     } else {
@@ -49,10 +61,18 @@ class VeloraLauncherModule : Module() {
     intent.addCategory(Intent.CATEGORY_BROWSABLE)
     intent.component = null
     intent.selector = null
+    // launchFlags= in the link could otherwise clear or hide the payment app's task.
+    intent.flags = intent.flags and ALLOWED_INTENT_FLAGS
+    // Its own task: reopening our singleTask activity would otherwise clear the payment screen.
+    intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK)
+    // The fallback address is ours to read, not the target app's.
+    intent.removeExtra(EXTRA_BROWSER_FALLBACK_URL)
 
     val ownPackage = appContext.reactContext?.packageName
+    // A link must not reach into this app itself.
     if (intent.`package` != null && intent.`package` == ownPackage) return null
     val dataScheme = intent.data?.scheme?.lowercase()
+    // file: and content: addresses would hand this app's own files to whatever app opens them.
     if (dataScheme != null && dataScheme in REFUSED_DATA_SCHEMES) return null
     return intent
   }
@@ -63,18 +83,21 @@ class VeloraLauncherModule : Module() {
    * the check would say "none" for apps that open fine.
    */
   private fun start(intent: Intent): Boolean {
+    // The current activity, else the application context (the intent has NEW_TASK); with
+    // neither, React has gone and nothing is started.
+    val context: Context =
+      appContext.currentActivity ?: appContext.reactContext?.applicationContext ?: return false
     return try {
-      val activity = appContext.currentActivity
-      if (activity != null) {
-        activity.startActivity(intent)
-      } else {
-        val context = appContext.reactContext ?: return false
-        context.startActivity(intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK))
-      }
+      context.startActivity(intent)
       true
     } catch (e: ActivityNotFoundException) {
+      // No installed app takes the address.
       false
     } catch (e: SecurityException) {
+      // The matching activity is not exported or needs a permission this app lacks.
+      false
+    } catch (e: RuntimeException) {
+      // "Failure from system", such as a link too large for the binder.
       false
     }
   }
