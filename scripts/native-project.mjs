@@ -18,12 +18,13 @@ const NOT_COPIED = new Set(['node_modules', 'android', 'ios', 'dist', '.expo', '
  */
 
 /**
- * Prebuilds a temporary copy of the project at root, hands the result to inspect, and
- * removes the copy afterwards, whatever inspect did.
+ * Copies the project at projectRoot to a temporary folder outside it (sharing its
+ * node_modules), hands the copy's path to work, and removes the copy afterwards, whatever
+ * work did. Nothing is written inside projectRoot.
  * @param {string} projectRoot
- * @param {(project: NativeProject) => void} inspect
+ * @param {(root: string) => void} work
  */
-export function withPrebuiltCopy(projectRoot, inspect) {
+export function withProjectCopy(projectRoot, work) {
   const source = resolve(projectRoot);
   const root = mkdtempSync(join(tmpdir(), 'velora-prebuild-'));
   try {
@@ -33,6 +34,19 @@ export function withPrebuiltCopy(projectRoot, inspect) {
     });
     // The installed packages (with the web view patch applied) are shared, not copied.
     symlinkSync(join(source, 'node_modules'), join(root, 'node_modules'), 'dir');
+    work(root);
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Prebuilds a temporary copy of the project at projectRoot and hands the result to inspect.
+ * @param {string} projectRoot
+ * @param {(project: NativeProject) => void} inspect
+ */
+export function withPrebuiltCopy(projectRoot, inspect) {
+  withProjectCopy(projectRoot, (root) => {
     /** @type {NativeProject['runOrFail']} */
     const runInCopy = (command, args) => runOrFail(command, args, { cwd: root });
     runInCopy('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install']);
@@ -41,7 +55,5 @@ export function withPrebuiltCopy(projectRoot, inspect) {
       read: (path) => readFileSync(join(root, 'android', path), 'utf8'),
       runOrFail: runInCopy,
     });
-  } finally {
-    rmSync(root, { recursive: true, force: true });
-  }
+  });
 }
