@@ -4,6 +4,7 @@ import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { checkApp } from './native-checks/app.mjs';
+import { BRANDING_SETTINGS, checkBranding } from './native-checks/branding.mjs';
 import { checkWebViewPatch } from './native-checks/web-view-patch.mjs';
 import { withPrebuiltCopy } from './native-project.mjs';
 import { check, finish, run } from './run.mjs';
@@ -18,10 +19,18 @@ writeFileSync(marker, 'kept\n');
 const statusBefore = run('git', ['status', '--porcelain']).output;
 
 try {
-  withPrebuiltCopy(projectRoot, (project) => {
-    checkApp(project);
-    checkWebViewPatch(project);
-  });
+  /** @type {Promise<void> | undefined} */
+  let branding;
+  withPrebuiltCopy(
+    projectRoot,
+    (project) => {
+      checkApp(project);
+      checkWebViewPatch(project);
+      branding = checkBranding(project);
+    },
+    BRANDING_SETTINGS,
+  );
+  await branding;
   check(existsSync(marker), 'a file in the project’s own android/ is still there afterwards');
   check(
     run('git', ['status', '--porcelain']).output === statusBefore,

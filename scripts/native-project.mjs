@@ -5,7 +5,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs'
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
-import { runOrFail } from './run.mjs';
+import { offlineEnv, runOrFail } from './run.mjs';
 
 /** What the copy leaves out at the top: generated and installed folders, and the repository itself. */
 const NOT_COPIED = new Set(['node_modules', 'android', 'ios', 'dist', '.expo', '.git']);
@@ -22,8 +22,9 @@ const NOT_COPIED = new Set(['node_modules', 'android', 'ios', 'dist', '.expo', '
  * removes the copy afterwards, whatever inspect did.
  * @param {string} projectRoot
  * @param {(project: NativeProject) => void} inspect
+ * @param {NodeJS.ProcessEnv} [settings] build settings prebuild reads from the environment
  */
-export function withPrebuiltCopy(projectRoot, inspect) {
+export function withPrebuiltCopy(projectRoot, inspect, settings = {}) {
   const source = resolve(projectRoot);
   const root = mkdtempSync(join(tmpdir(), 'velora-prebuild-'));
   try {
@@ -35,7 +36,10 @@ export function withPrebuiltCopy(projectRoot, inspect) {
     symlinkSync(join(source, 'node_modules'), join(root, 'node_modules'), 'dir');
     /** @type {NativeProject['runOrFail']} */
     const runInCopy = (command, args) => runOrFail(command, args, { cwd: root });
-    runInCopy('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install']);
+    runOrFail('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+      cwd: root,
+      env: { ...offlineEnv, ...settings },
+    });
     inspect({
       root,
       read: (path) => readFileSync(join(root, 'android', path), 'utf8'),
