@@ -41,9 +41,14 @@ export interface IconImage {
 const { expo } = appJson;
 
 function splashLogo(): { image: string; imageWidth: number } {
-  const options = expo.plugins.find(([name]) => name === 'expo-splash-screen')?.[1];
-  if (typeof options !== 'object') throw new Error('app.json has no expo-splash-screen options');
-  return options;
+  const options: unknown = expo.plugins.find(
+    (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
+  )?.[1];
+  if (typeof options === 'object' && options !== null) {
+    const { image, imageWidth } = { image: undefined, imageWidth: undefined, ...options };
+    if (typeof image === 'string' && typeof imageWidth === 'number') return { image, imageWidth };
+  }
+  throw new Error('app.json gives the expo-splash-screen plugin no image and imageWidth');
 }
 
 /** Every image app.json names, with how it is drawn; an image named twice is listed once. */

@@ -106,6 +106,18 @@ function checkColours(project) {
     colour(colours, 'splashscreen_background') === themeColors.surface,
     `the splash screen's background is the theme's surface ${themeColors.surface}, not white`,
   );
+  const layers = [
+    '<background android:drawable="@color/iconBackground"/>',
+    '<foreground android:drawable="@mipmap/ic_launcher_foreground"/>',
+    '<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>',
+  ];
+  check(
+    ['ic_launcher', 'ic_launcher_round'].every((name) => {
+      const icon = project.read(`${RES}/mipmap-anydpi-v26/${name}.xml`);
+      return layers.every((layer) => icon.includes(layer));
+    }),
+    'the adaptive icons lay the foreground and monochrome layers on the background colour',
+  );
   const resources = readdirSync(join(project.root, 'android', RES), { recursive: true })
     .map(String)
     .filter((path) => path.endsWith('.xml'));
@@ -177,14 +189,19 @@ function imageKinds() {
     { file: 'ic_launcher_foreground.webp', source: android.adaptiveIcon.foregroundImage, ...layer },
     { file: 'ic_launcher_monochrome.webp', source: android.adaptiveIcon.monochromeImage, ...layer },
   ];
-  const splash = plugins.find(([name]) => name === 'expo-splash-screen')?.[1];
-  check(typeof splash === 'object', 'app.json gives the splash screen plugin its logo');
-  if (typeof splash === 'object') {
+  /** @type {unknown} */
+  const options = plugins.find(
+    (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
+  )?.[1];
+  const { image, imageWidth } = { image: undefined, imageWidth: undefined, ...Object(options) };
+  const named = typeof image === 'string' && typeof imageWidth === 'number';
+  check(named, 'app.json gives the splash screen plugin its logo and its width');
+  if (named) {
     kinds.push({
       file: 'splashscreen_logo.png',
       folder: 'drawable',
-      source: splash.image,
-      dp: splash.imageWidth,
+      source: image,
+      dp: imageWidth,
       canvasDp: SPLASH_CANVAS_DP,
       tolerance: 2,
       exact: false,
