@@ -1,9 +1,31 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { APPLICATION_ID_SETTING, resolveApplicationId } from './config/application-id';
 import { resolveStartUrl, START_URL_SETTING } from './config/start-url';
+import { themeColors } from './config/theme-colors';
 
-/** Static settings live in app.json; this only checks the start address before any build uses it. */
+const SPLASH_PLUGIN = 'expo-splash-screen';
+
+/**
+ * Static settings live in app.json. This adds what is worked out: the operator's application
+ * id, and the native colours (icon background, splash screen, primary) from the app's theme.
+ */
 export default function appConfig({ config }: ConfigContext): ExpoConfig {
-  const startUrl = resolveStartUrl(process.env[START_URL_SETTING]);
-  return { ...(config as ExpoConfig), extra: { ...config.extra, startUrl } };
+  // Expo compiles the start address into the bundle itself; a bad one stops the build here first.
+  resolveStartUrl(process.env[START_URL_SETTING]);
+  const { android, plugins } = config;
+  return {
+    ...(config as ExpoConfig),
+    primaryColor: themeColors.primary,
+    android: {
+      ...android,
+      package: resolveApplicationId(process.env[APPLICATION_ID_SETTING]),
+      adaptiveIcon: { ...android?.adaptiveIcon, backgroundColor: themeColors.primary },
+    },
+    plugins: plugins?.map((plugin) =>
+      Array.isArray(plugin) && plugin[0] === SPLASH_PLUGIN
+        ? [SPLASH_PLUGIN, { ...plugin[1], backgroundColor: themeColors.surface }]
+        : plugin,
+    ),
+  };
 }

@@ -1,6 +1,7 @@
 // Generates the Android project as a release build would and checks what the app owns in
 // it. The project is generated in a temporary copy; the work tree is left as it was.
 import { checkApp } from './native-checks/app.mjs';
+import { BRANDING_SETTINGS, checkBranding } from './native-checks/branding.mjs';
 import { checkLauncher } from './native-checks/launcher.mjs';
 import { checkWebViewConfig } from './native-checks/web-view-config.mjs';
 import { checkWebViewPatch } from './native-checks/web-view-patch.mjs';
@@ -11,12 +12,17 @@ import { check, finish, run } from './run.mjs';
 const workTree = () => run('git', ['status', '--porcelain', '--ignored', '--untracked-files=all']);
 const before = workTree().output;
 
-withPrebuiltCopy('.', (project) => {
-  checkApp(project);
-  checkLauncher(project);
-  checkWebViewPatch(project);
-  checkWebViewConfig(project);
-});
+await withPrebuiltCopy(
+  '.',
+  async (project) => {
+    checkApp(project);
+    checkLauncher(project);
+    checkWebViewPatch(project);
+    checkWebViewConfig(project);
+    await checkBranding(project);
+  },
+  BRANDING_SETTINGS,
+);
 check(
   workTree().output === before,
   'the check changed nothing in the work tree, android/ included',

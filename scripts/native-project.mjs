@@ -5,7 +5,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs'
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
-import { runOrFail } from './run.mjs';
+import { offlineEnv, runOrFail } from './run.mjs';
 
 /** What the copy leaves out at the top: generated and installed folders, and the repository itself. */
 const NOT_COPIED = new Set(['node_modules', 'android', 'ios', 'dist', '.expo', '.git']);
@@ -19,12 +19,13 @@ const NOT_COPIED = new Set(['node_modules', 'android', 'ios', 'dist', '.expo', '
 
 /**
  * Copies the project at projectRoot to a temporary folder outside it (sharing its
- * node_modules), hands the copy's path to work, and removes the copy afterwards, whatever
- * work did. Nothing is written inside projectRoot.
+ * node_modules), hands the copy's path to work, and removes the copy once work is done,
+ * whatever it did. Nothing is written inside projectRoot.
  * @param {string} projectRoot
- * @param {(root: string) => void} work
+ * @param {(root: string) => void | Promise<void>} work
+ * @returns {Promise<void>}
  */
-export function withProjectCopy(projectRoot, work) {
+export async function withProjectCopy(projectRoot, work) {
   const source = resolve(projectRoot);
   const root = mkdtempSync(join(tmpdir(), 'velora-prebuild-'));
   try {
@@ -34,7 +35,7 @@ export function withProjectCopy(projectRoot, work) {
     });
     // The installed packages (with the web view patch applied) are shared, not copied.
     symlinkSync(join(source, 'node_modules'), join(root, 'node_modules'), 'dir');
-    work(root);
+    await work(root);
   } finally {
     rmSync(root, { recursive: true, force: true });
   }
@@ -43,14 +44,19 @@ export function withProjectCopy(projectRoot, work) {
 /**
  * Prebuilds a temporary copy of the project at projectRoot and hands the result to inspect.
  * @param {string} projectRoot
- * @param {(project: NativeProject) => void} inspect
+ * @param {(project: NativeProject) => void | Promise<void>} inspect
+ * @param {NodeJS.ProcessEnv} [settings] build settings prebuild reads from the environment
+ * @returns {Promise<void>}
  */
-export function withPrebuiltCopy(projectRoot, inspect) {
-  withProjectCopy(projectRoot, (root) => {
+export function withPrebuiltCopy(projectRoot, inspect, settings = {}) {
+  return withProjectCopy(projectRoot, (root) => {
     /** @type {NativeProject['runOrFail']} */
     const runInCopy = (command, args) => runOrFail(command, args, { cwd: root });
-    runInCopy('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install']);
-    inspect({
+    runOrFail('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+      cwd: root,
+      env: { ...offlineEnv, ...settings },
+    });
+    return inspect({
       root,
       read: (path) => readFileSync(join(root, 'android', path), 'utf8'),
       runOrFail: runInCopy,

@@ -8,7 +8,7 @@ import { test } from 'node:test';
 
 import { withProjectCopy } from './native-project.mjs';
 
-test('a file placed in android/ before a prebuild in the copy is still there after it', () => {
+test('a file placed in android/ before a prebuild in the copy is still there after it', async () => {
   const project = mkdtempSync(join(tmpdir(), 'velora-project-'));
   try {
     mkdirSync(join(project, 'android', 'app'), { recursive: true });
@@ -18,7 +18,7 @@ test('a file placed in android/ before a prebuild in the copy is still there aft
     writeFileSync(gradle, 'signingConfigs { release { storeFile file("upload.keystore") } }\n');
 
     let copy = '';
-    withProjectCopy(project, (root) => {
+    await withProjectCopy(project, (root) => {
       copy = root;
       assert.equal(existsSync(join(root, 'android')), false, 'android/ is not copied');
       assert.equal(readFileSync(join(root, 'package.json'), 'utf8'), '{}\n');
@@ -37,12 +37,12 @@ test('a file placed in android/ before a prebuild in the copy is still there aft
   }
 });
 
-test('the copy is removed when the work in it fails', () => {
+test('the copy is removed when the work in it fails', async () => {
   const project = mkdtempSync(join(tmpdir(), 'velora-project-'));
   try {
     mkdirSync(join(project, 'node_modules'));
     let copy = '';
-    assert.throws(() =>
+    await assert.rejects(
       withProjectCopy(project, (root) => {
         copy = root;
         throw new Error('prebuild failed');

@@ -1,0 +1,22 @@
+// Writes the icon images and the splash logo that app.json names from assets/icon.svg, in the
+// colours of config/theme-colors.js: `npm run generate:icons`.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { iconImages, iconPng, PROJECT_ROOT } from './icons';
+
+async function main(): Promise<void> {
+  let total = 0;
+  for (const image of iconImages()) {
+    const png = await iconPng(image);
+    writeFileSync(join(PROJECT_ROOT, image.path), png);
+    total += png.length;
+    console.log(`wrote ${image.path}: ${image.size} x ${image.size} px, ${png.length} bytes`);
+  }
+  console.log(`icons: ${total} bytes in all`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

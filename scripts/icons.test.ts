@@ -1,0 +1,82 @@
+import { join } from 'node:path';
+import sharp, { type Sharp } from 'sharp';
+
+import { themeColors } from '../config/theme-colors';
+import { iconImages, PROJECT_ROOT, renderIcon, type IconImage } from './icons';
+
+/** Premultiplied RGBA, so that the colour of a fully transparent pixel plays no part. */
+async function pixels(image: Sharp): Promise<{ width: number; data: Float64Array }> {
+  const { data, info } = await image.ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  const values = Float64Array.from(data);
+  for (let i = 0; i < values.length; i += 4) {
+    const alpha = values[i + 3] ?? 0;
+    for (let channel = i; channel < i + 3; channel += 1) {
+      values[channel] = ((values[channel] ?? 0) * alpha) / 255;
+    }
+  }
+  return { width: info.width, data: values };
+}
+
+function largestDifference(a: Float64Array, b: Float64Array): number {
+  return a.reduce(
+    (largest, value, index) => Math.max(largest, Math.abs(value - (b[index] ?? 0))),
+    0,
+  );
+}
+
+const byPath = (image: IconImage) => [image.path, image] as const;
+
+// Points of the 108 dp canvas: on the mark's top bar, on the disc beside the mark, and in
+// the corner of the part a launcher shows.
+const ON_MARK = [54, 35] as const;
+const ON_DISC = [24, 54] as const;
+const CORNER = [19, 19] as const;
+
+/** The committed image's colour at a point of the canvas, as #rrggbb or 'transparent'. */
+async function colourAt(image: IconImage, [x, y]: readonly [number, number]): Promise<string> {
+  const [origin, span] = image.look === 'layer' ? [0, 108] : [18, 72];
+  const scale = image.size / span;
+  const { data } = await sharp(join(PROJECT_ROOT, image.path))
+    .ensureAlpha()
+    .extract({
+      left: Math.floor((x - origin) * scale),
+      top: Math.floor((y - origin) * scale),
+      width: 1,
+      height: 1,
+    })
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const [r = 0, g = 0, b = 0, alpha = 0] = data;
+  if (alpha === 0) return 'transparent';
+  expect(alpha).toBe(255);
+  return `#${[r, g, b].map((channel) => channel.toString(16).padStart(2, '0')).join('')}`;
+}
+
+describe('the icon images', () => {
+  // A palette of 256 colours holds every shade these drawings have, give or take rounding.
+  it.each(iconImages().map(byPath))(
+    '%s is what the renderer draws from assets/icon.svg',
+    async (path, image) => {
+      const committed = await pixels(sharp(join(PROJECT_ROOT, path)));
+      const drawn = await pixels(renderIcon(image));
+      expect(committed.width).toBe(image.size);
+      expect(committed.data).toHaveLength(drawn.data.length);
+      expect(largestDifference(committed.data, drawn.data)).toBeLessThanOrEqual(3);
+    },
+  );
+
+  it.each(iconImages().map(byPath))(
+    "%s draws the mark in the theme's onPrimary, on its primary for the disc",
+    async (_, image) => {
+      expect({
+        mark: await colourAt(image, ON_MARK),
+        disc: await colourAt(image, ON_DISC),
+        corner: await colourAt(image, CORNER),
+      }).toEqual({
+        mark: themeColors.onPrimary,
+        disc: image.look === 'badge' ? themeColors.primary : 'transparent',
+        corner: 'transparent',
+      });
+    },
+  );
+});

@@ -1,0 +1,96 @@
+// The app's icon images and splash logo, drawn from assets/icon.svg in the theme's colours.
+// Build-time only: scripts/generate-icons.ts writes the PNGs that app.json names, and a test
+// renders them again so that the drawing and the committed files cannot drift apart.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import sharp, { type Sharp } from 'sharp';
+
+import appJson from '../app.json';
+import { themeColors } from '../config/theme-colors';
+
+export const PROJECT_ROOT = join(__dirname, '..');
+const SOURCE = join(PROJECT_ROOT, 'assets', 'icon.svg');
+
+// The source is an adaptive icon's whole canvas, 108 dp square. Launchers show its central
+// 72 dp through their mask, and keep the 66 dp circle in the middle whatever the mask.
+const CANVAS_VIEW_BOX = '0 0 108 108';
+const SHOWN_VIEW_BOX = '18 18 72 72';
+
+// The images are made for the densest screens (xxxhdpi, 4 px a dp); prebuild scales them
+// down for the others.
+const PX_PER_DP = 4;
+const ADAPTIVE_LAYER_DP = 108;
+const LEGACY_ICON_DP = 48;
+
+/**
+ * How an image shows the drawing: `layer` is the mark alone on the transparent canvas (the
+ * adaptive icon's foreground, and its monochrome layer, which Android tints by its alpha);
+ * `badge` is the part a launcher shows, the mark on the brand's disc (the icon of launchers
+ * without adaptive icons, and the splash logo).
+ */
+export type IconLook = 'layer' | 'badge';
+
+export interface IconImage {
+  /** As app.json names it, relative to the project root. */
+  path: string;
+  look: IconLook;
+  /** Width and height in pixels. */
+  size: number;
+}
+
+const { expo } = appJson;
+
+function splashLogo(): { image: string; imageWidth: number } {
+  const options: unknown = expo.plugins.find(
+    (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
+  )?.[1];
+  if (typeof options === 'object' && options !== null) {
+    const { image, imageWidth } = { image: undefined, imageWidth: undefined, ...options };
+    if (typeof image === 'string' && typeof imageWidth === 'number') return { image, imageWidth };
+  }
+  throw new Error('app.json gives the expo-splash-screen plugin no image and imageWidth');
+}
+
+/** Every image app.json names, with how it is drawn; an image named twice is listed once. */
+export function iconImages(): IconImage[] {
+  const images: IconImage[] = [
+    { path: expo.icon, look: 'badge', size: LEGACY_ICON_DP * PX_PER_DP },
+    {
+      path: expo.android.adaptiveIcon.foregroundImage,
+      look: 'layer',
+      size: ADAPTIVE_LAYER_DP * PX_PER_DP,
+    },
+    {
+      path: expo.android.adaptiveIcon.monochromeImage,
+      look: 'layer',
+      size: ADAPTIVE_LAYER_DP * PX_PER_DP,
+    },
+    { path: splashLogo().image, look: 'badge', size: splashLogo().imageWidth * PX_PER_DP },
+  ];
+  return images.filter(
+    (image, index) => images.findIndex((other) => other.path === image.path) === index,
+  );
+}
+
+/** The source drawing coloured and framed for one image, as an SVG document. */
+export function iconSvg(image: IconImage): string {
+  const source = readFileSync(SOURCE, 'utf8');
+  const root = `viewBox="${CANVAS_VIEW_BOX}"`;
+  if (!source.includes(root)) throw new Error(`${SOURCE} must keep ${root} on its root element`);
+  const viewBox = image.look === 'layer' ? CANVAS_VIEW_BOX : SHOWN_VIEW_BOX;
+  const disc = image.look === 'layer' ? 'display: none' : `fill: ${themeColors.primary}`;
+  const style = `<style>.disc { ${disc} } .mark { stroke: ${themeColors.onPrimary} }</style>`;
+  return source
+    .replace(root, `viewBox="${viewBox}" width="${image.size}" height="${image.size}"`)
+    .replace(/(<svg\b[^>]*>)/, `$1${style}`);
+}
+
+/** The image as the renderer draws it, before it is packed into a small PNG. */
+export function renderIcon(image: IconImage): Sharp {
+  return sharp(Buffer.from(iconSvg(image)));
+}
+
+/** The image as a committed PNG: a 256-colour palette, compressed as hard as the encoder can. */
+export function iconPng(image: IconImage): Promise<Buffer> {
+  return renderIcon(image).png({ palette: true, effort: 10, compressionLevel: 9 }).toBuffer();
+}

@@ -1,0 +1,335 @@
+// What makes the app the operator's and not the framework's template: the application id from
+// its build setting, the theme's colours, and the icon and splash images the icon script made.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
+
+import { themeColors } from '../../config/theme-colors.js';
+import { check } from '../run.mjs';
+
+// Kotlin has `in` as a keyword, and India's domain makes it a likely first segment; prebuild
+// must escape it in the generated Kotlin.
+const PROBE_APPLICATION_ID = 'in.velora_probe.pay2';
+const PROBE_KOTLIN_PACKAGE = '`in`.velora_probe.pay2';
+
+/** The build settings the check prebuilds with. */
+export const BRANDING_SETTINGS = { VELORA_APPLICATION_ID: PROBE_APPLICATION_ID };
+
+// The committed images and the app.json that names them, as the work tree has them.
+const PROJECT_ROOT = fileURLToPath(new URL('../../', import.meta.url));
+/** @type {typeof import('../../app.json')} */
+const appJson = JSON.parse(readFileSync(join(PROJECT_ROOT, 'app.json'), 'utf8'));
+
+const DEFAULT_APPLICATION_ID = 'com.example.velora_danbrik';
+const TEMPLATE_COLOURS = ['#E6F4FE', '#023c69'];
+
+const RES = 'app/src/main/res';
+const DENSITIES = /** @type {const} */ ([
+  ['mdpi', 1],
+  ['hdpi', 1.5],
+  ['xhdpi', 2],
+  ['xxhdpi', 3],
+  ['xxxhdpi', 4],
+]);
+const SPLASH_CANVAS_DP = 288;
+
+const SOURCES = 'app/src/main/java';
+
+/**
+ * The generated Kotlin sources, by path under android/.
+ * @param {import('../native-project.mjs').NativeProject} project
+ */
+function kotlinSources(project) {
+  return new Map(
+    readdirSync(join(project.root, 'android', SOURCES), { recursive: true })
+      .map(String)
+      .filter((path) => path.endsWith('.kt'))
+      .map((path) => [`${SOURCES}/${path}`, project.read(`${SOURCES}/${path}`)]),
+  );
+}
+
+/**
+ * @param {import('../native-project.mjs').NativeProject} project
+ * @param {Map<string, string>} sources
+ */
+function checkApplicationId(project, sources) {
+  const gradle = project.read('app/build.gradle');
+  check(
+    gradle.includes(`namespace '${PROBE_APPLICATION_ID}'`) &&
+      gradle.includes(`applicationId '${PROBE_APPLICATION_ID}'`),
+    'the application id and namespace follow VELORA_APPLICATION_ID',
+  );
+  const folder = `${SOURCES}/${PROBE_APPLICATION_ID.replaceAll('.', '/')}/`;
+  const elsewhere = [...sources.keys()].filter((path) => !path.startsWith(folder));
+  const declared = [...sources.values()].every((source) =>
+    source.startsWith(`package ${PROBE_KOTLIN_PACKAGE}\n`),
+  );
+  check(
+    sources.size > 0 && elsewhere.length === 0 && declared,
+    'the Kotlin sources move to the package, its keyword escaped ' +
+      `(elsewhere: ${elsewhere.join(', ') || 'none'})`,
+  );
+  const leftovers = [
+    ['app/build.gradle', gradle],
+    ['app/src/main/AndroidManifest.xml', project.read('app/src/main/AndroidManifest.xml')],
+    ...sources,
+  ]
+    .filter(([, text]) => text?.includes(DEFAULT_APPLICATION_ID))
+    .map(([path]) => path);
+  check(
+    leftovers.length === 0,
+    `no trace of the default application id (found in ${leftovers.join(', ') || 'none'})`,
+  );
+}
+
+/**
+ * @param {string} xml
+ * @param {string} name
+ */
+function colour(xml, name) {
+  return new RegExp(`<color name="${name}">([^<]*)</color>`).exec(xml)?.[1]?.toLowerCase();
+}
+
+/** @param {import('../native-project.mjs').NativeProject} project */
+function checkColours(project) {
+  const colours = project.read(`${RES}/values/colors.xml`);
+  check(
+    colour(colours, 'colorPrimary') === themeColors.primary,
+    `the native primary colour is the theme's primary ${themeColors.primary}`,
+  );
+  check(
+    colour(colours, 'iconBackground') === themeColors.primary,
+    `the adaptive icon's background is the theme's primary ${themeColors.primary}`,
+  );
+  check(
+    colour(colours, 'splashscreen_background') === themeColors.surface,
+    `the splash screen's background is the theme's surface ${themeColors.surface}, not white`,
+  );
+  const layers = [
+    '<background android:drawable="@color/iconBackground"/>',
+    '<foreground android:drawable="@mipmap/ic_launcher_foreground"/>',
+    '<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>',
+  ];
+  check(
+    ['ic_launcher', 'ic_launcher_round'].every((name) => {
+      const icon = project.read(`${RES}/mipmap-anydpi-v26/${name}.xml`);
+      return layers.every((layer) => icon.includes(layer));
+    }),
+    'the adaptive icons lay the foreground and monochrome layers on the background colour',
+  );
+  const resources = readdirSync(join(project.root, 'android', RES), { recursive: true })
+    .map(String)
+    .filter((path) => path.endsWith('.xml'));
+  const templated = resources.filter((path) => {
+    const xml = project.read(`${RES}/${path}`).toLowerCase();
+    return TEMPLATE_COLOURS.some((template) => xml.includes(template.toLowerCase()));
+  });
+  check(
+    templated.length === 0,
+    `no template colour in the resources (found in ${templated.join(', ') || 'none'})`,
+  );
+}
+
+/**
+ * @param {import('../native-project.mjs').NativeProject} project
+ * @param {Map<string, string>} sources
+ */
+function checkSplashScreen(project, sources) {
+  const styles = project.read(`${RES}/values/styles.xml`);
+  const splash =
+    /<style name="Theme\.App\.SplashScreen" parent="Theme\.SplashScreen">([^]*?)<\/style>/.exec(
+      styles,
+    )?.[1];
+  check(
+    splash !== undefined &&
+      splash.includes(
+        '<item name="windowSplashScreenBackground">@color/splashscreen_background</item>',
+      ) &&
+      splash.includes(
+        '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>',
+      ) &&
+      splash.includes('<item name="postSplashScreenTheme">@style/AppTheme</item>'),
+    'the splash theme shows the logo on the splash background, then the app theme',
+  );
+  const manifest = project.read('app/src/main/AndroidManifest.xml');
+  check(
+    /<activity\b[^>]*android:theme="@style\/Theme\.App\.SplashScreen"/.test(manifest),
+    'the activity starts in the splash theme',
+  );
+  // The splash screen module hides the splash screen when React Native's first content appears.
+  const activity = [...sources].find(([path]) => path.endsWith('/MainActivity.kt'))?.[1];
+  check(
+    activity?.includes('SplashScreenManager.registerOnActivity(this)') === true,
+    'the splash screen stays until the first frame',
+  );
+}
+
+/**
+ * @typedef {object} ImageKind
+ * @property {string} file its name in each density's folder
+ * @property {string} folder mipmap or drawable
+ * @property {string} source the committed image it is made from, as app.json names it
+ * @property {number} dp its size in dp
+ * @property {number} canvasDp the size of the transparent square it sits in
+ * @property {number} tolerance the largest mean difference from the source scaled to its size
+ * @property {boolean} exact whether the densest keeps the source's pixels as they are
+ */
+
+/** @returns {ImageKind[]} what prebuild makes of app.json's images, in every density */
+function imageKinds() {
+  const { icon, android, plugins = [] } = appJson.expo;
+  const legacy = { folder: 'mipmap', source: icon, dp: 48, canvasDp: 48 };
+  const layer = { folder: 'mipmap', dp: 108, canvasDp: 108, tolerance: 2, exact: true };
+  /** @type {ImageKind[]} */
+  const kinds = [
+    { file: 'ic_launcher.webp', ...legacy, tolerance: 2, exact: true },
+    // Prebuild cuts the round icon out with a hard-edged circle of its own.
+    { file: 'ic_launcher_round.webp', ...legacy, tolerance: 6, exact: false },
+    { file: 'ic_launcher_foreground.webp', source: android.adaptiveIcon.foregroundImage, ...layer },
+    { file: 'ic_launcher_monochrome.webp', source: android.adaptiveIcon.monochromeImage, ...layer },
+  ];
+  /** @type {unknown} */
+  const options = plugins.find(
+    (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
+  )?.[1];
+  const { image, imageWidth } = { image: undefined, imageWidth: undefined, ...Object(options) };
+  const named = typeof image === 'string' && typeof imageWidth === 'number';
+  check(named, 'app.json gives the splash screen plugin its logo and its width');
+  if (named) {
+    kinds.push({
+      file: 'splashscreen_logo.png',
+      folder: 'drawable',
+      source: image,
+      dp: imageWidth,
+      canvasDp: SPLASH_CANVAS_DP,
+      tolerance: 2,
+      exact: false,
+    });
+  }
+  return kinds;
+}
+
+/**
+ * Pixels as premultiplied RGBA, so that the colour of a transparent pixel plays no part.
+ * @param {import('sharp').Sharp} image
+ */
+async function premultiplied(image) {
+  const data = await image.ensureAlpha().raw().toBuffer();
+  const pixels = new Float64Array(data.length);
+  for (let i = 0; i < data.length; i += 4) {
+    const alpha = data[i + 3] ?? 0;
+    for (let channel = 0; channel < 3; channel += 1) {
+      pixels[i + channel] = ((data[i + channel] ?? 0) * alpha) / 255;
+    }
+    pixels[i + 3] = alpha;
+  }
+  return pixels;
+}
+
+/**
+ * How far a generated image is from the source scaled to its size: the largest and the mean
+ * difference of their channels, on a 0 to 255 scale; undefined when its size is wrong.
+ * @param {ImageKind} kind
+ * @param {number} scale
+ * @param {Buffer} generated
+ */
+async function differenceFromSource(kind, scale, generated) {
+  const size = kind.dp * scale;
+  const canvas = kind.canvasDp * scale;
+  const { width, height } = await sharp(generated).metadata();
+  if (width !== canvas || height !== canvas) return undefined;
+  const margin = (canvas - size) / 2;
+  const scaled = await sharp(join(PROJECT_ROOT, kind.source))
+    .resize(size, size, { fit: 'contain', background: '#0000' })
+    .png()
+    .toBuffer();
+  const source = await premultiplied(
+    sharp(scaled).extend({
+      top: margin,
+      bottom: margin,
+      left: margin,
+      right: margin,
+      background: '#0000',
+    }),
+  );
+  const pixels = await premultiplied(sharp(generated));
+  let largest = 0;
+  let sum = 0;
+  pixels.forEach((value, index) => {
+    const delta = Math.abs(value - (source[index] ?? 0));
+    largest = Math.max(largest, delta);
+    sum += delta;
+  });
+  return { largest, mean: sum / pixels.length };
+}
+
+/**
+ * @param {ImageKind} kind
+ * @param {Map<string, Buffer>} generated by path under the resources
+ */
+async function checkImageKind(kind, generated) {
+  /** @type {string[]} */
+  const faults = [];
+  let worst = 0;
+  for (const [density, scale] of DENSITIES) {
+    const path = `${kind.folder}-${density}/${kind.file}`;
+    const image = generated.get(path);
+    const difference = image && (await differenceFromSource(kind, scale, image));
+    if (image === undefined) faults.push(`${density} missing`);
+    else if (difference === undefined) faults.push(`${density} not ${kind.canvasDp * scale} px`);
+    else {
+      worst = Math.max(worst, difference.mean);
+      if (difference.mean > kind.tolerance)
+        faults.push(`${density} differs by ${difference.mean.toFixed(2)}`);
+      else if (kind.exact && scale === 4 && difference.largest > 2)
+        faults.push(`${density} is not the file itself`);
+    }
+  }
+  check(
+    faults.length === 0,
+    `${kind.file} is ${kind.source} in every density` +
+      `${kind.exact ? ', unchanged in xxxhdpi' : ''} (mean difference up to ${worst.toFixed(2)}` +
+      `${faults.length > 0 ? `; ${faults.join(', ')}` : ''})`,
+  );
+}
+
+/**
+ * @param {ImageKind[]} kinds
+ * @param {Map<string, Buffer>} generated
+ */
+async function checkImages(kinds, generated) {
+  for (const kind of kinds) await checkImageKind(kind, generated);
+}
+
+/**
+ * Checks the generated project. Its images are read at once and compared afterwards, since
+ * the copy is removed as soon as this returns.
+ * @param {import('../native-project.mjs').NativeProject} project
+ * @returns {Promise<void>}
+ */
+export function checkBranding(project) {
+  const sources = kotlinSources(project);
+  checkApplicationId(project, sources);
+  checkColours(project);
+  checkSplashScreen(project, sources);
+
+  const kinds = imageKinds();
+  const expected = kinds.flatMap((kind) =>
+    DENSITIES.map(([density]) => `${kind.folder}-${density}/${kind.file}`),
+  );
+  const resources = join(project.root, 'android', RES);
+  const images = readdirSync(resources, { recursive: true })
+    .map(String)
+    .filter((path) => /\.(png|webp|jpe?g|gif)$/.test(path));
+  const foreign = images.filter((path) => !expected.includes(path));
+  check(
+    foreign.length === 0,
+    `no template image left in the resources (found ${foreign.join(', ') || 'none'})`,
+  );
+  const generated = new Map(images.map((path) => [path, readFileSync(join(resources, path))]));
+  const bytes = [...generated.values()].reduce((sum, image) => sum + image.length, 0);
+  console.log(`     launcher and splash images in the generated project: ${bytes} bytes`);
+
+  return checkImages(kinds, generated);
+}
