@@ -66,4 +66,17 @@ export function checkApp(project) {
     ) === true,
     'the native launcher module is autolinked',
   );
+
+  const gradle = project.read('app/build.gradle');
+  const releaseSigning =
+    /signingConfigs \{\s*release \{\s*if \(findProperty\('VELORA_UPLOAD_STORE_FILE'\)\) \{\s*storeFile file\(findProperty\('VELORA_UPLOAD_STORE_FILE'\)\)\s*storePassword findProperty\('VELORA_UPLOAD_STORE_PASSWORD'\)\s*keyAlias findProperty\('VELORA_UPLOAD_KEY_ALIAS'\)\s*keyPassword findProperty\('VELORA_UPLOAD_KEY_PASSWORD'\)/;
+  const releaseBuild = /buildTypes \{[^]*?release \{([^}]*)\}/.exec(gradle)?.[1] ?? '';
+  check(
+    releaseSigning.test(gradle) &&
+      releaseBuild.includes(
+        "signingConfig findProperty('VELORA_UPLOAD_STORE_FILE') ? signingConfigs.release : signingConfigs.debug",
+      ) &&
+      !/signingConfig signingConfigs\.debug\s*$/m.test(releaseBuild),
+    'release builds sign with the upload key from the VELORA_UPLOAD_* Gradle properties when set',
+  );
 }
