@@ -63,3 +63,22 @@ export function withPrebuiltCopy(projectRoot, inspect, settings = {}) {
     });
   });
 }
+
+/**
+ * What Expo's autolinking answers for the copy: `resolve` (Expo modules) or
+ * `react-native-config` (React Native packages), parsed from its JSON.
+ * @param {NativeProject} project
+ * @param {'resolve' | 'react-native-config'} command
+ * @returns {unknown}
+ */
+export function autolinking(project, command) {
+  return JSON.parse(
+    project.runOrFail('npx', [
+      'expo-modules-autolinking',
+      command,
+      '--platform',
+      'android',
+      '--json',
+    ]),
+  );
+}

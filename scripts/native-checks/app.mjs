@@ -1,5 +1,6 @@
 // What the app itself owns in the generated project: label, activity, theme, permissions,
 // and the native launcher's autolinking.
+import { autolinking } from '../native-project.mjs';
 import { check } from '../run.mjs';
 
 /** @param {import('../native-project.mjs').NativeProject} project */
@@ -47,16 +48,10 @@ export function checkApp(project) {
     `no permission beyond INTERNET and WRITE_EXTERNAL_STORAGE up to API 28 (found ${granted.join(', ') || 'none'})`,
   );
 
-  /** @type {{ modules: { packageName: string, projects?: { modules: { classifier: string }[] }[] }[] }} */
-  const autolinked = JSON.parse(
-    project.runOrFail('npx', [
-      'expo-modules-autolinking',
-      'resolve',
-      '--platform',
-      'android',
-      '--json',
-    ]),
-  );
+  const autolinked =
+    /** @type {{ modules: { packageName: string, projects?: { modules: { classifier: string }[] }[] }[] }} */ (
+      autolinking(project, 'resolve')
+    );
   const launcher = autolinked.modules.find((module) => module.packageName === 'velora-launcher');
   check(
     launcher?.projects?.some((linked) =>

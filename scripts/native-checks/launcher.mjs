@@ -5,6 +5,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { autolinking } from '../native-project.mjs';
 import { check } from '../run.mjs';
 
 const MODULE_ROOT = 'modules/velora-launcher';
@@ -226,26 +227,14 @@ function allowed(name, maxSdk) {
  * @returns {{ name: string, sourceDir: string }[]}
  */
 function autolinkedLibraries(project) {
-  /** @type {{ modules: { packageName: string, projects?: { sourceDir: string }[] }[] }} */
-  const expoModules = JSON.parse(
-    project.runOrFail('npx', [
-      'expo-modules-autolinking',
-      'resolve',
-      '--platform',
-      'android',
-      '--json',
-    ]),
-  );
-  /** @type {{ dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }> }} */
-  const reactNative = JSON.parse(
-    project.runOrFail('npx', [
-      'expo-modules-autolinking',
-      'react-native-config',
-      '--platform',
-      'android',
-      '--json',
-    ]),
-  );
+  const expoModules =
+    /** @type {{ modules: { packageName: string, projects?: { sourceDir: string }[] }[] }} */ (
+      autolinking(project, 'resolve')
+    );
+  const reactNative =
+    /** @type {{ dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }> }} */ (
+      autolinking(project, 'react-native-config')
+    );
   const libraries = [
     ...expoModules.modules.flatMap((module) =>
       (module.projects ?? []).map((linked) => ({

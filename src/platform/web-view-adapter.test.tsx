@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { _startUrl, _userAgent } from '../screen/constants';
+import { _startUrl } from '../screen/constants';
 import { WebViewScreen } from '../screen/WebViewScreen';
 import { androidWebView } from '../test-support/android-web-view-events';
+import { recordLogLines } from '../test-support/log-lines';
 import { scriptNativeLauncher } from '../test-support/native-launcher-stand-in';
 import { renderWithProviders } from '../test-support/render';
+import { expectedWebViewSettings } from '../test-support/web-view-settings';
 import { webViewStandIn } from '../test-support/web-view-stand-in';
 
 const page = 'https://example.com/checkout';
@@ -15,10 +17,7 @@ let logLines: string[];
 
 beforeEach(() => {
   nowMicros = 0;
-  logLines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    logLines.push(String(line));
-  });
+  logLines = recordLogLines();
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -64,18 +63,7 @@ describe('a web view whose renderer is gone', () => {
       expect(webViewStandIn.props).not.toBe(before);
       expect(webViewStandIn.props).toMatchObject({
         source: { uri: `${page}#pay` },
-        originWhitelist: ['*'],
-        javaScriptEnabled: true,
-        userAgent: _userAgent,
-        mediaPlaybackRequiresUserAction: false,
-        domStorageEnabled: true,
-        javaScriptCanOpenWindowsAutomatically: true,
-        setSupportMultipleWindows: true,
-        setBuiltInZoomControls: true,
-        setDisplayZoomControls: false,
-        allowsFullscreenVideo: true,
-        geolocationEnabled: false,
-        paymentRequestEnabled: true,
+        ...expectedWebViewSettings,
       });
       expect(logLines).toEqual([line]);
     },

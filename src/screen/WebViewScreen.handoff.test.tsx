@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { FALLBACK_FAILED_MESSAGE, LAUNCH_ERROR_MESSAGE } from '../handoff/open-external-url';
 import { androidWebView } from '../test-support/android-web-view-events';
+import { recordLogLines } from '../test-support/log-lines';
 import { scriptNativeLauncher } from '../test-support/native-launcher-stand-in';
 import { renderWithProviders } from '../test-support/render';
 import { webViewStandIn } from '../test-support/web-view-stand-in';
@@ -16,10 +17,7 @@ let logLines: string[];
 
 beforeEach(() => {
   nowMicros = 0;
-  logLines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    logLines.push(String(line));
-  });
+  logLines = recordLogLines();
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -2,8 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { androidWebView, sslDescription } from '../test-support/android-web-view-events';
 import { renderWithProviders } from '../test-support/render';
+import { expectedWebViewSettings } from '../test-support/web-view-settings';
 import { webViewStandIn } from '../test-support/web-view-stand-in';
-import { _startUrl, _userAgent } from './constants';
+import { _startUrl } from './constants';
 import { WebViewScreen } from './WebViewScreen';
 
 const page = 'https://example.com/';
@@ -29,17 +30,7 @@ describe('WebViewScreen on Android', () => {
     await showScreen();
     expect(webViewStandIn.props).toMatchObject({
       source: { uri: _startUrl },
-      originWhitelist: ['*'],
-      javaScriptEnabled: true,
-      userAgent: _userAgent,
-      mediaPlaybackRequiresUserAction: false,
-      domStorageEnabled: true,
-      javaScriptCanOpenWindowsAutomatically: true,
-      setSupportMultipleWindows: true,
-      setBuiltInZoomControls: true,
-      setDisplayZoomControls: false,
-      geolocationEnabled: false,
-      paymentRequestEnabled: true,
+      ...expectedWebViewSettings,
     });
     expect(webViewStandIn.props?.source).not.toHaveProperty('headers');
   });
