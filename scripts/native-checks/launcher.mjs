@@ -23,7 +23,10 @@ const STORAGE = new Set([
 ]);
 const STORAGE_MAX_SDK = 28;
 
-/** Every domain of app data; none may leave the phone. */
+/**
+ * Every domain of app data; none may leave the phone. Android's list, written out here and not
+ * taken from the plugin, so that a domain the plugin drops fails the check.
+ */
 const DATA_DOMAINS = [
   'root',
   'file',

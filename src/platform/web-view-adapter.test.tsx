@@ -1,30 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { _startUrl } from '../screen/constants';
-import { WebViewScreen } from '../screen/WebViewScreen';
 import { androidWebView } from '../test-support/android-web-view-events';
-import { recordLogLines } from '../test-support/log-lines';
+import { screenSession } from '../test-support/screen-session';
 import { scriptNativeLauncher } from '../test-support/native-launcher-stand-in';
-import { renderWithProviders } from '../test-support/render';
 import { expectedWebViewSettings } from '../test-support/web-view-settings';
 import { webViewStandIn } from '../test-support/web-view-stand-in';
 
 const page = 'https://example.com/checkout';
 const UPI = 'upi://pay?pa=shop@ybl&am=10';
 
-let nowMicros = 0;
-let logLines: string[];
-
-beforeEach(() => {
-  nowMicros = 0;
-  logLines = recordLogLines();
-});
-
-afterEach(() => jest.restoreAllMocks());
-
-async function showScreen() {
-  await renderWithProviders(<WebViewScreen services={{ nowMicros: () => nowMicros }} />);
-}
+const session = screenSession();
+const showScreen = session.show;
 
 /**
  * Lets waiting hand-offs and requests run to their end. Node reports a rejection nobody
@@ -65,7 +52,7 @@ describe('a web view whose renderer is gone', () => {
         source: { uri: `${page}#pay` },
         ...expectedWebViewSettings,
       });
-      expect(logLines).toEqual([line]);
+      expect(session.logLines).toEqual([line]);
     },
   );
 
@@ -97,7 +84,7 @@ describe('a web view whose renderer is gone', () => {
     expect(loadingBar()).toBe(42);
 
     // The same link within two seconds, from the new web view: blocked and dropped.
-    nowMicros = 1_000_000;
+    session.nowMicros = 1_000_000;
     expect(await androidWebView.navigationRequest(UPI)).toBe(false);
     expect(await androidWebView.navigationRequest('https://example.com/next')).toBe(true);
     await androidWebView.pageStarted(page);
@@ -119,7 +106,7 @@ describe('a web view whose renderer is gone', () => {
     await androidWebView.pageFinished(page);
     const dead = androidWebView.thisElement();
     await dead.renderProcessGone(page, true);
-    const linesAfterRemount = [...logLines];
+    const linesAfterRemount = [...session.logLines];
 
     await dead.pageStarted(`${page}/old`);
     await dead.progress(30);
@@ -137,7 +124,7 @@ describe('a web view whose renderer is gone', () => {
     expect(webViewStandIn.mounts).toBe(2);
     expect(webViewStandIn.mounted).toBe(1);
     expect(webViewStandIn.props?.source).toEqual({ uri: page });
-    expect(logLines).toEqual(linesAfterRemount);
+    expect(session.logLines).toEqual(linesAfterRemount);
 
     // The new web view then loses its renderer too: the dead one's page start did not count.
     await androidWebView.renderProcessGone(page, false);
@@ -165,7 +152,7 @@ describe('a new window the page opens', () => {
     await androidWebView.pageFinished(page);
     await androidWebView.openWindow(target);
     await settle();
-    expect(logLines).toEqual(line === undefined ? [] : [line]);
+    expect(session.logLines).toEqual(line === undefined ? [] : [line]);
     expect(webViewStandIn.props?.source).toEqual({ uri: line === undefined ? target : _startUrl });
     expect(loadingBar()).toBe('none');
     expect(screen.queryByText('Unable to load page')).not.toBeOnTheScreen();

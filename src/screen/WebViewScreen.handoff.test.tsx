@@ -2,29 +2,16 @@ import { act, screen } from '@testing-library/react-native';
 
 import { FALLBACK_FAILED_MESSAGE, LAUNCH_ERROR_MESSAGE } from '../handoff/open-external-url';
 import { androidWebView } from '../test-support/android-web-view-events';
-import { recordLogLines } from '../test-support/log-lines';
+import { screenSession } from '../test-support/screen-session';
 import { scriptNativeLauncher } from '../test-support/native-launcher-stand-in';
-import { renderWithProviders } from '../test-support/render';
 import { webViewStandIn } from '../test-support/web-view-stand-in';
 import { MessageBarState } from './MessageBar';
-import { WebViewScreen } from './WebViewScreen';
 
 const GPAY_END = ';package=com.google.android.apps.nbu.paisa.user;end';
 const UPI = 'upi://pay?pa=shop@ybl&am=10';
 
-let nowMicros = 0;
-let logLines: string[];
-
-beforeEach(() => {
-  nowMicros = 0;
-  logLines = recordLogLines();
-});
-
-afterEach(() => jest.restoreAllMocks());
-
-async function showScreen() {
-  return renderWithProviders(<WebViewScreen services={{ nowMicros: () => nowMicros }} />);
-}
+const session = screenSession();
+const showScreen = session.show;
 
 /** Lets every waiting hand-off run on to its end. */
 async function settle() {
@@ -108,22 +95,22 @@ describe('payment links leaving the web view', () => {
     const launch = nativeAnswers(true);
     await showScreen();
     for (const [address, seconds] of requests) {
-      nowMicros = Math.round(seconds * 1_000_000);
+      session.nowMicros = Math.round(seconds * 1_000_000);
       // Blocked whether it goes ahead or is dropped.
       expect(await androidWebView.navigationRequest(address)).toBe(false);
     }
     await settle();
     expect(urlsSent(launch)).toEqual(launched);
-    expect(logLines).toEqual(launched.map((url) => `Opening payment URL: ${url}`));
+    expect(session.logLines).toEqual(launched.map((url) => `Opening payment URL: ${url}`));
   });
 
   it('hands off the same address once, from navigation, URL change and load error', async () => {
     const launch = nativeAnswers(true);
     await showScreen();
     await androidWebView.navigationRequest(UPI);
-    nowMicros = 500_000;
+    session.nowMicros = 500_000;
     await androidWebView.urlChanged(UPI);
-    nowMicros = 900_000;
+    session.nowMicros = 900_000;
     await androidWebView.mainFrameError(UPI, -10, 'net::ERR_UNKNOWN_URL_SCHEME');
     await settle();
     expect(urlsSent(launch)).toEqual([UPI]);
@@ -147,7 +134,7 @@ describe('payment links leaving the web view', () => {
     await androidWebView.urlChanged('about:blank');
     await settle();
     expect(launch).not.toHaveBeenCalled();
-    expect(logLines).toEqual([]);
+    expect(session.logLines).toEqual([]);
   });
 
   it('hands off a payment link opened in a new window', async () => {
@@ -210,7 +197,7 @@ describe('payment links leaving the web view', () => {
     await androidWebView.navigationRequest(address);
     await settle();
     expect(urlsSent(launch)).toEqual(sent);
-    expect(logLines).toEqual([`Opening payment URL: ${address}`]);
+    expect(session.logLines).toEqual([`Opening payment URL: ${address}`]);
     for (const text of [FALLBACK_FAILED_MESSAGE, LAUNCH_ERROR_MESSAGE]) {
       expect(screen.queryByText(text) !== null).toBe(text === message);
     }
@@ -248,7 +235,7 @@ describe('payment links leaving the web view', () => {
       await showScreen();
       await androidWebView.navigationRequest(address);
       await settle();
-      expect(logLines).toEqual([
+      expect(session.logLines).toEqual([
         `Opening payment URL: ${address}`,
         `Payment launch error: ${errorText}`,
       ]);
@@ -262,11 +249,11 @@ describe('payment links leaving the web view', () => {
     await showScreen();
     await androidWebView.navigationRequest(UPI);
     await settle();
-    nowMicros = 1_000_000;
+    session.nowMicros = 1_000_000;
     await androidWebView.navigationRequest(UPI);
     await settle();
     expect(launch).toHaveBeenCalledTimes(1);
-    expect(logLines).toHaveLength(2);
+    expect(session.logLines).toHaveLength(2);
   });
 
   it('shows a message for four seconds, then it goes by itself', async () => {
@@ -311,7 +298,7 @@ describe('payment links leaving the web view', () => {
       await unmount();
       answerFirstLaunch(outcome === 'refused' ? false : new Error('gone'));
       await settle();
-      expect(logLines).toEqual(logged);
+      expect(session.logLines).toEqual(logged);
       expect(launch).toHaveBeenCalledTimes(outcome === 'refused' ? 3 : 1);
       expect(errors).not.toHaveBeenCalled();
       expect(messages).not.toHaveBeenCalled();
@@ -325,7 +312,7 @@ describe('many requests', () => {
     await showScreen();
     await act(() => {
       for (let i = 0; i < 10_000; i++) {
-        nowMicros = i * 100; // 10,000 requests within one second
+        session.nowMicros = i * 100; // 10,000 requests within one second
         webViewStandIn.props?.onShouldStartLoadWithRequest?.({ url: UPI } as never);
       }
     });
@@ -366,6 +353,6 @@ describe('addresses the URI library checked by rules of its own', () => {
     expect(await androidWebView.navigationRequest(address)).toBe(false);
     await settle();
     expect(urlsSent(launch)).toEqual([address]);
-    expect(logLines).toEqual([`Opening payment URL: ${address}`]);
+    expect(session.logLines).toEqual([`Opening payment URL: ${address}`]);
   });
 });
