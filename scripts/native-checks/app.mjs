@@ -33,6 +33,12 @@ export function checkApp(project) {
     'no orientation lock',
   );
 
+  const activity = project.read('app/src/main/java/com/example/velora_danbrik/MainActivity.kt');
+  check(
+    /override fun getMainComponentName\(\): String = "main"/.test(activity),
+    'the activity starts the root the bundle registers, "main"',
+  );
+
   /** @type {Buffer | undefined} */
   let embeddedFont;
   try {
