@@ -5,7 +5,7 @@ import { AppRegistry } from 'react-native';
 import { VeloraDanbrikApp } from './app/VeloraDanbrikApp';
 
 /** The name Expo's Android activity starts the root under (MainActivity.getMainComponentName). */
-export const MAIN_COMPONENT_NAME = 'main';
+const MAIN_COMPONENT_NAME = 'main';
 
 /** The entry: registers the application root, which React Native then starts in the app's window. */
 export const veloraDanbrikApp = VeloraDanbrikApp;
