@@ -2,11 +2,25 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
+// Production bundles are tree-shaken (https://docs.expo.dev/guides/tree-shaking/): of
+// react-native-paper's index only the components the app draws ship. Expo reads these
+// settings when it bundles, after loading this file, so `expo export` and the Gradle release
+// build (`expo export:embed`) both get them; an explicit setting in the environment wins.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
+// Expo adds a web streams polyfill to every bundle; nothing the app runs reads a stream.
+const STREAMS_POLYFILL = `${path.sep}expo${path.sep}virtual${path.sep}streams.js`;
+
+const config = getDefaultConfig(__dirname, {
+  unstable_beforeAssetSerializationPlugins: [
+    ({ premodules }) => premodules.filter((module) => !module.path.endsWith(STREAMS_POLYFILL)),
+  ],
+});
 
 // react-native-paper falls back to the Material Community icon font, 1.3 MB that the app
-// never draws: the root gives Paper the Material icon set instead. Resolve Paper's fallback
-// to that set so the other font stays out of the build.
+// never draws, loaded through @expo/vector-icons: resolve Paper's fallback to the app's own
+// icons (an embedded font of the few glyphs it draws) so neither ships.
 // Paper tries these in turn (Expo aliases the last to @expo/vector-icons).
 const PAPER_FALLBACK_ICONS = new Set([
   '@react-native-vector-icons/material-design-icons',

@@ -1,53 +1,102 @@
-// Compiles the Android Hermes bundle as a release build does (expo export), checks that the
-// start address is compiled in and a bad one stops the build, and prints the sizes.
+// Compiles the Android Hermes bundle as a release build ships it (expo export, with the source
+// map kept apart from the bytecode as React Native's Gradle plugin does), checks that the start
+// address is compiled in and a bad one stops the build, and prints the sizes next to references.
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { check, finish, offlineEnv, run, runOrFail } from './run.mjs';
 
-// A blank Expo SDK 57 app with react-native-paper, react-native-webview and safe-area-context
-// exports this much: its bundle plus Paper's default icon font.
-const REFERENCE_BUNDLE_BYTES = 2_095_181;
-const REFERENCE_FONT_BYTES = 1_307_660;
-const REFERENCE_TOTAL_BYTES = REFERENCE_BUNDLE_BYTES + REFERENCE_FONT_BYTES;
+// Hermes bytecode of other Expo SDK 57 apps, as a release build ships it, measured the same way
+// on 2026-12-20.
+const REFERENCES = [
+  { what: 'a blank Expo app', bytecode: 1_148_000, assets: 0 },
+  // Plus Paper's default icon font, MaterialCommunityIcons.
+  { what: 'a naive app with Paper, WebView, safe area', bytecode: 1_722_724, assets: 1_307_660 },
+  // Plus the MaterialIcons font.
+  { what: 'this app before the size work', bytecode: 1_800_072, assets: 356_840 },
+];
+const BLANK_APP_BYTECODE = 1_148_000;
+const MAX_BYTECODE = 1_250_000;
+const MAX_ASSET_BYTES = 8_000;
+
+// Packages that only build-time scripts may use: the colour library (the theme ships as
+// data), and the icon font loader with its glyph maps (the app embeds its own icon font).
+const BUILD_TIME_ONLY = ['@material/material-color-utilities', '@expo/vector-icons', 'expo-font'];
+
+/** @param {number} bytes */
+const size = (bytes) => `${bytes.toLocaleString('en-US')} B`;
+
+/** The fonts app.json has expo-font's config plugin embed in the native app. */
+function embeddedFonts() {
+  /** @type {{ expo: { plugins?: (string | [string, { fonts?: string[] }])[] } }} */
+  const app = JSON.parse(readFileSync('app.json', 'utf8'));
+  return (app.expo.plugins ?? []).flatMap((plugin) =>
+    Array.isArray(plugin) && plugin[0] === 'expo-font' ? (plugin[1].fonts ?? []) : [],
+  );
+}
 
 const PROBE_START_URL = 'https://bundle-check.example';
 // Inside the project (git-ignored), so that the check writes nothing elsewhere.
 const out = 'dist/bundle-check';
 rmSync(out, { recursive: true, force: true });
 try {
-  runOrFail('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out, '--clear'], {
-    env: { ...offlineEnv, EXPO_PUBLIC_START_URL: PROBE_START_URL },
-  });
+  runOrFail(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', out, '--source-maps', '--clear'],
+    { env: { ...offlineEnv, EXPO_PUBLIC_START_URL: PROBE_START_URL } },
+  );
 
   const bundleDir = join(out, '_expo/static/js/android');
   const bundles = readdirSync(bundleDir).filter((name) => name.endsWith('.hbc'));
   check(bundles.length === 1, `one Hermes bytecode bundle (found ${bundles.length})`);
-  const bundle = readFileSync(join(bundleDir, bundles[0]));
+  const name = bundles[0] ?? '';
+  const bundle = readFileSync(join(bundleDir, name));
   check(
     bundle.subarray(0, 8).readBigUInt64LE() === 0x1f1903c103bc1fc6n,
     'the bundle is Hermes bytecode',
   );
   check(bundle.includes(PROBE_START_URL), 'the start address is compiled into the bundle');
 
+  /** @type {{ sources: string[] }} */
+  const map = JSON.parse(readFileSync(join(bundleDir, `${name}.map`), 'utf8'));
+  for (const name of BUILD_TIME_ONLY) {
+    const shipped = map.sources.filter((source) => source.includes(`/node_modules/${name}/`));
+    check(shipped.length === 0, `no code of ${name} ships (found ${shipped.length} modules)`);
+  }
+
   /** @type {{ fileMetadata: { android: { assets: { path: string, ext: string }[] } } }} */
   const metadata = JSON.parse(readFileSync(join(out, 'metadata.json'), 'utf8'));
-  const assets = metadata.fileMetadata.android.assets;
-  const fonts = assets.filter((asset) => asset.ext === 'ttf');
-  const fontBytes = fonts.reduce((sum, font) => sum + statSync(join(out, font.path)).size, 0);
-  check(fonts.length === 1, `one icon font ships (found ${fonts.length})`);
+  const bundled = metadata.fileMetadata.android.assets;
+  const bundledFonts = bundled.filter((asset) => ['ttf', 'otf'].includes(asset.ext));
+  check(
+    bundledFonts.length === 0,
+    `no font ships with the JavaScript (found ${bundledFonts.length})`,
+  );
+  const fonts = embeddedFonts();
+  check(
+    fonts.length === 1 && fonts[0] === './assets/fonts/MaterialIconsSubset.ttf',
+    `the one embedded font is the app's icon font (found ${fonts.join(', ') || 'none'})`,
+  );
+  const assetBytes =
+    bundled.reduce((sum, asset) => sum + statSync(join(out, asset.path)).size, 0) +
+    fonts.reduce((sum, font) => sum + statSync(font).size, 0);
 
-  const total = bundle.length + fontBytes;
+  console.log(`bytecode ${size(bundle.length)} (goal at most ${size(MAX_BYTECODE)})`);
   console.log(
-    `bundle ${bundle.length.toLocaleString('en-US')} B (reference ${REFERENCE_BUNDLE_BYTES.toLocaleString('en-US')} B)`,
+    `assets   ${size(assetBytes)} (goal at most ${size(MAX_ASSET_BYTES)}; fonts and images)`,
   );
-  console.log(
-    `fonts  ${fontBytes.toLocaleString('en-US')} B (reference ${REFERENCE_FONT_BYTES.toLocaleString('en-US')} B)`,
+  console.log('references, measured 2026-12-20 (bytecode + assets):');
+  for (const reference of REFERENCES) {
+    const ratio = ((bundle.length / reference.bytecode) * 100).toFixed(1);
+    console.log(
+      `  ${reference.what}: ${size(reference.bytecode)} + ${size(reference.assets)} (this app's bytecode: ${ratio}%)`,
+    );
+  }
+  check(
+    bundle.length <= MAX_BYTECODE,
+    `bytecode within ${(((MAX_BYTECODE - BLANK_APP_BYTECODE) / BLANK_APP_BYTECODE) * 100).toFixed(0)}% of a blank Expo app`,
   );
-  console.log(
-    `total  ${total.toLocaleString('en-US')} B (reference ${REFERENCE_TOTAL_BYTES.toLocaleString('en-US')} B, ${((total / REFERENCE_TOTAL_BYTES) * 100).toFixed(1)}%)`,
-  );
-  check(total < REFERENCE_TOTAL_BYTES, 'the bundle and its fonts stay under the reference app');
+  check(assetBytes <= MAX_ASSET_BYTES, `assets at most ${size(MAX_ASSET_BYTES)}`);
 } finally {
   rmSync(out, { recursive: true, force: true });
 }

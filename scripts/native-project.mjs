@@ -1,7 +1,7 @@
 // Generates the Android project as a release build would (expo prebuild), in a temporary
 // copy of the project outside the work tree, so that an operator's own android/ folder
 // (signing set-up and all) is never touched by a check.
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
@@ -80,5 +80,22 @@ export function autolinking(project, command) {
       'android',
       '--json',
     ]),
+  );
+}
+
+const KOTLIN_SOURCES = 'app/src/main/java';
+
+/**
+ * The generated Kotlin sources (MainActivity, MainApplication), by path under android/.
+ * Their folder follows the application id.
+ * @param {NativeProject} project
+ * @returns {Map<string, string>}
+ */
+export function kotlinSources(project) {
+  return new Map(
+    readdirSync(join(project.root, 'android', KOTLIN_SOURCES), { recursive: true })
+      .map(String)
+      .filter((path) => path.endsWith('.kt'))
+      .map((path) => [`${KOTLIN_SOURCES}/${path}`, project.read(`${KOTLIN_SOURCES}/${path}`)]),
   );
 }

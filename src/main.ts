@@ -1,8 +1,13 @@
-import { registerRootComponent } from 'expo';
+import './app/runtime';
+
+import { AppRegistry } from 'react-native';
 
 import { VeloraDanbrikApp } from './app/VeloraDanbrikApp';
+
+/** The name Expo's Android activity starts the root under (MainActivity.getMainComponentName). */
+const MAIN_COMPONENT_NAME = 'main';
 
 /** The entry: registers the application root, which React Native then starts in the app's window. */
 export const veloraDanbrikApp = VeloraDanbrikApp;
 
-registerRootComponent(veloraDanbrikApp);
+AppRegistry.registerComponent(MAIN_COMPONENT_NAME, () => veloraDanbrikApp);

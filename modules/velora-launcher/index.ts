@@ -1,4 +1,4 @@
-import { requireOptionalNativeModule, type NativeModule } from 'expo';
+import { requireOptionalNativeModule, type NativeModule } from 'expo-modules-core';
 
 /** The name the Kotlin module registers under. */
 export const LAUNCHER_MODULE_NAME = 'VeloraLauncher';

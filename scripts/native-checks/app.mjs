@@ -1,7 +1,13 @@
 // What the app itself owns in the generated project: label, activity, theme, permissions,
-// and the native launcher's autolinking.
-import { autolinking } from '../native-project.mjs';
+// the embedded icon font, and the native launcher's autolinking.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { autolinking, kotlinSources } from '../native-project.mjs';
 import { check } from '../run.mjs';
+
+/** The icon font; React Native on Android finds an embedded font by file name. */
+const ICON_FONT = 'MaterialIconsSubset.ttf';
 
 /** @param {import('../native-project.mjs').NativeProject} project */
 export function checkApp(project) {
@@ -26,6 +32,24 @@ export function checkApp(project) {
   check(
     !/android:screenOrientation="(portrait|landscape)/.test(activities[0] ?? ''),
     'no orientation lock',
+  );
+
+  const activity = [...kotlinSources(project)].find(([path]) => path.endsWith('/MainActivity.kt'));
+  check(
+    /override fun getMainComponentName\(\): String = "main"/.test(activity?.[1] ?? ''),
+    'the activity starts the root the bundle registers, "main"',
+  );
+
+  /** @type {Buffer | undefined} */
+  let embeddedFont;
+  try {
+    embeddedFont = readFileSync(join(project.root, 'android/app/src/main/assets/fonts', ICON_FONT));
+  } catch {
+    embeddedFont = undefined;
+  }
+  check(
+    embeddedFont?.equals(readFileSync(join('assets/fonts', ICON_FONT))) === true,
+    `the icon font is embedded as assets/fonts/${ICON_FONT}`,
   );
 
   check(

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
 import { themeColors } from '../../config/theme-colors.js';
+import { kotlinSources } from '../native-project.mjs';
 import { check } from '../run.mjs';
 
 // Kotlin has `in` as a keyword, and India's domain makes it a likely first segment; prebuild
@@ -35,19 +36,6 @@ const DENSITIES = /** @type {const} */ ([
 const SPLASH_CANVAS_DP = 288;
 
 const SOURCES = 'app/src/main/java';
-
-/**
- * The generated Kotlin sources, by path under android/.
- * @param {import('../native-project.mjs').NativeProject} project
- */
-function kotlinSources(project) {
-  return new Map(
-    readdirSync(join(project.root, 'android', SOURCES), { recursive: true })
-      .map(String)
-      .filter((path) => path.endsWith('.kt'))
-      .map((path) => [`${SOURCES}/${path}`, project.read(`${SOURCES}/${path}`)]),
-  );
-}
 
 /**
  * @param {import('../native-project.mjs').NativeProject} project

@@ -1,19 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { WebViewScreen } from '../screen/WebViewScreen';
+import { PaperIcon } from '../screen/AppIcon';
 import { theme } from './theme';
 
-type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
-
-/** Paper draws its icons from the Material icon set, the only icon font the app ships. */
-const paperSettings = {
-  icon: ({ name, color, size }: { name: string; color?: string; size: number }) => (
-    <MaterialIcons name={name as MaterialIconName} color={color} size={size} />
-  ),
-};
+/** Paper draws its icons with the app's own icon font, the only icon font the app ships. */
+const paperSettings = { icon: PaperIcon };
 
 /**
  * The application root: one light theme and the one screen. Its title, "velora Danbrik",

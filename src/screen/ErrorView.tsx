@@ -1,6 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
+
+import { AppIcon } from './AppIcon';
 
 export interface ErrorViewProps {
   /** The failure description, shown unchanged. */
@@ -14,7 +15,7 @@ export function ErrorView({ message, onRetry }: ErrorViewProps) {
   return (
     <View style={styles.area}>
       <View style={styles.column}>
-        <MaterialIcons name="wifi-off" size={48} color={theme.colors.onSurface} />
+        <AppIcon name="wifi-off" size={48} color={theme.colors.onSurface} />
         <Text variant="titleMedium" style={[styles.centred, styles.title]}>
           Unable to load page
         </Text>

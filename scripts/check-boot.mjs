@@ -1,0 +1,250 @@
+// Bundles the app's JavaScript with the command the Gradle release build runs (expo
+// export:embed: production, tree-shaken; minified here, where Gradle leaves minifying to
+// hermesc, over the same modules) and evaluates it in Node with the smallest stand-ins for
+// React Native's native hosts, up to the registration of the root under the name the Android
+// activity starts. Any exception on the way fails the check: this is the closest thing to
+// starting the app that a machine without Android can do.
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import vm from 'node:vm';
+
+import { check, finish, runOrFail } from './run.mjs';
+
+/** What MainActivity.getMainComponentName returns in the generated Android project. */
+const MAIN_COMPONENT = 'main';
+/** Goal for start-up work: modules evaluated before the root registers. */
+const MAX_MODULES_BEFORE_REGISTRATION = 300;
+/**
+ * Globals of Expo's runtime that the app leaves out (src/app/runtime.ts, metro.config.js):
+ * Hermes and React Native have none of them, so no module may use one.
+ */
+const LEFT_OUT_GLOBALS = [
+  'ReadableStream',
+  'WritableStream',
+  'TransformStream',
+  'TextDecoderStream',
+  'TextEncoderStream',
+  'structuredClone',
+  '__ExpoImportMetaRegistry',
+  '__loadBundleAsync',
+];
+
+const out = 'dist/boot-check';
+rmSync(out, { recursive: true, force: true });
+mkdirSync(join(out, 'res'), { recursive: true });
+let code;
+try {
+  // As the React Native Gradle plugin calls it, with the entry Expo's build.gradle resolves.
+  const entry = runOrFail('node', [
+    '-e',
+    "require('expo/scripts/resolveAppEntry')",
+    process.cwd(),
+    'android',
+    'absolute',
+  ]).trim();
+  const bundle = join(out, 'index.android.bundle');
+  runOrFail('npx', [
+    'expo',
+    'export:embed',
+    '--platform',
+    'android',
+    '--dev',
+    'false',
+    '--entry-file',
+    entry,
+    '--bundle-output',
+    bundle,
+    '--assets-dest',
+    join(out, 'res'),
+    '--minify',
+    'true',
+  ]);
+  code = readFileSync(bundle, 'utf8');
+} finally {
+  rmSync(out, { recursive: true, force: true });
+}
+
+// Global names survive minification; text in quotes (messages) is not a use.
+for (const name of LEFT_OUT_GLOBALS) {
+  const uses = code.match(new RegExp(`(?<![\\w$'"\`])${name}(?![\\w$])`, 'g'));
+  check(uses === null, `no module uses ${name}, which the app does not install`);
+}
+
+/** @type {string[]} */
+const reported = [];
+/** Native modules the app's native side provides, as far as start-up reads them. */
+/** @type {Record<string, object>} */
+const turboModules = {
+  PlatformConstants: {
+    getConstants: () => ({
+      Version: 35,
+      Release: '15',
+      Model: 'stand-in',
+      Brand: 'stand-in',
+      Manufacturer: 'stand-in',
+      Fingerprint: 'stand-in',
+      Serial: 'unknown',
+      ServerHost: '',
+      uiMode: 'normal',
+      isTesting: false,
+      isDisableAnimations: false,
+      reactNativeVersion: { major: 0, minor: 86, patch: 3, prerelease: null },
+    }),
+  },
+  DeviceInfo: {
+    getConstants: () => {
+      const metrics = { width: 1080, height: 2400, scale: 2.625, fontScale: 1, densityDpi: 420 };
+      return { Dimensions: { windowPhysicalPixels: metrics, screenPhysicalPixels: metrics } };
+    },
+  },
+  SourceCode: { getConstants: () => ({ scriptURL: 'assets://index.android.bundle' }) },
+  // Errors and console.error reach the native exceptions manager: each one fails the check.
+  ExceptionsManager: {
+    /** @param {{ message: string }} error */
+    reportException: (error) => reported.push(error.message),
+    updateExceptionMessage() {},
+    dismissRedbox() {},
+  },
+  // Every flag at its JavaScript default.
+  NativeReactNativeFeatureFlagsCxx: {},
+  NativeMicrotasksCxx: { queueMicrotask() {} },
+  ImageLoader: {},
+  RNCWebViewModule: {},
+};
+
+/** @type {Set<string>} */
+const absentModules = new Set();
+/** @param {string} name */
+const turboModuleProxy = (name) => {
+  const module = turboModules[name];
+  if (module === undefined) absentModules.add(name);
+  return module ?? null;
+};
+/** @type {Record<string, unknown>} */
+const callableModules = {};
+const inert = () => 0;
+
+const context = vm.createContext({
+  console,
+  // Hermes has its own TextEncoder.
+  TextEncoder,
+  // JSI host objects and functions the bridgeless runtime installs before the bundle runs.
+  RN$Bridgeless: true,
+  __turboModuleProxy: turboModuleProxy,
+  nativeModuleProxy: new Proxy(
+    {},
+    { get: (_, name) => (typeof name === 'string' ? turboModuleProxy(name) : undefined) },
+  ),
+  /** @type {(name: string, factory: unknown) => void} */
+  RN$registerCallableModule: (name, factory) => {
+    callableModules[name] = factory;
+  },
+  nativeFabricUIManager: new Proxy({}, { get: () => inert }),
+  // Timers never fire: the check stops at the registration.
+  setTimeout: inert,
+  clearTimeout: inert,
+  setInterval: inert,
+  clearInterval: inert,
+  requestAnimationFrame: inert,
+  cancelAnimationFrame: inert,
+});
+
+/** @type {{ evaluated: number, registered: { appKey: string, evaluated: number, at: number }[] }} */
+const probe = { evaluated: 0, registered: [] };
+context.bootProbe = {
+  evaluated: () => probe.evaluated++,
+  /** @param {string} appKey */
+  registered: (appKey) =>
+    probe.registered.push({ appKey, evaluated: probe.evaluated, at: performance.now() }),
+};
+
+// Expo's native module host, holding the app's native launcher; and a wrapper around each
+// module factory that counts evaluations, and around AppRegistry.registerComponent that notes
+// the count when the root registers.
+vm.runInContext(
+  `(() => {
+    class EventEmitter {}
+    class NativeModule extends EventEmitter {}
+    class SharedObject extends EventEmitter {}
+    class SharedRef extends SharedObject {}
+    const launcher = new NativeModule();
+    launcher.launchUrl = async () => false;
+    globalThis.expo = { EventEmitter, NativeModule, SharedObject, SharedRef, modules: { VeloraLauncher: launcher } };
+
+    const { bootProbe } = globalThis;
+    delete globalThis.bootProbe;
+    let define;
+    Object.defineProperty(globalThis, '__d', {
+      configurable: true,
+      get: () => define,
+      set: (metroDefine) => {
+        define = (factory, ...rest) =>
+          metroDefine(function () {
+            bootProbe.evaluated();
+            return factory.apply(this, arguments);
+          }, ...rest);
+      },
+    });
+    let appRegistry;
+    Object.defineProperty(globalThis, 'RN$AppRegistry', {
+      configurable: true,
+      get: () => appRegistry,
+      set: (registry) => {
+        const register = registry.registerComponent;
+        registry.registerComponent = (appKey, ...rest) => {
+          bootProbe.registered(appKey);
+          return register(appKey, ...rest);
+        };
+        appRegistry = registry;
+      },
+    });
+  })()`,
+  context,
+);
+
+/** @param {string} expression */
+const evaluate = (expression) => /** @type {unknown} */ (vm.runInContext(expression, context));
+
+const started = performance.now();
+/** @type {unknown} */
+let thrown;
+try {
+  vm.runInContext(code, context, { filename: 'index.android.bundle' });
+} catch (error) {
+  thrown = error;
+}
+const elapsed = performance.now() - started;
+
+check(
+  thrown === undefined,
+  `the bundle evaluates without an exception${thrown ? `: ${thrown}` : ''}`,
+);
+check(
+  reported.length === 0,
+  `nothing reaches the exceptions manager${reported.map((message) => `\n  ${message}`).join('')}`,
+);
+const root = probe.registered.find((registration) => registration.appKey === MAIN_COMPONENT);
+check(root !== undefined, `the root registers as "${MAIN_COMPONENT}"`);
+check(
+  evaluate(`RN$AppRegistry.getAppKeys().includes(${JSON.stringify(MAIN_COMPONENT)})`) === true,
+  'AppRegistry holds the root',
+);
+// The address parser reads hosts through the WHATWG URL, which React Native only approximates.
+check(
+  evaluate(`new URL('http://Shop.EXAMPLE.com/').hostname`) === 'shop.example.com',
+  'URL is the WHATWG URL of Expo’s runtime',
+);
+
+if (root !== undefined) {
+  console.log(
+    `boot: ${root.evaluated} modules evaluated before the root registered, ` +
+      `in ${(root.at - started).toFixed(0)} ms (whole bundle ${elapsed.toFixed(0)} ms, in Node)`,
+  );
+  check(
+    root.evaluated <= MAX_MODULES_BEFORE_REGISTRATION,
+    `at most ${MAX_MODULES_BEFORE_REGISTRATION} modules evaluated before the root registers`,
+  );
+}
+console.log(`native modules asked for and absent: ${[...absentModules].join(', ') || 'none'}`);
+
+finish('boot');
