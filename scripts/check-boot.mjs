@@ -15,8 +15,9 @@ const MAIN_COMPONENT = 'main';
 /** Goal for start-up work: modules evaluated before the root registers. */
 const MAX_MODULES_BEFORE_REGISTRATION = 300;
 /**
- * Globals of Expo's runtime that the app leaves out (src/app/runtime.ts, metro.config.js):
- * Hermes and React Native have none of them, so no module may use one.
+ * Globals of Expo's runtime that the app leaves out (it registers its root through React
+ * Native itself, and metro.config.js drops the streams polyfill): Hermes and React Native
+ * have none of them, so no module may use one.
  */
 const LEFT_OUT_GLOBALS = [
   'ReadableStream',
@@ -228,11 +229,6 @@ check(root !== undefined, `the root registers as "${MAIN_COMPONENT}"`);
 check(
   evaluate(`RN$AppRegistry.getAppKeys().includes(${JSON.stringify(MAIN_COMPONENT)})`) === true,
   'AppRegistry holds the root',
-);
-// The address parser reads hosts through the WHATWG URL, which React Native only approximates.
-check(
-  evaluate(`new URL('http://Shop.EXAMPLE.com/').hostname`) === 'shop.example.com',
-  'URL is the WHATWG URL of Expo’s runtime',
 );
 
 if (root !== undefined) {

@@ -1,5 +1,3 @@
-import './app/runtime';
-
 import { AppRegistry } from 'react-native';
 
 import { VeloraDanbrikApp } from './app/VeloraDanbrikApp';

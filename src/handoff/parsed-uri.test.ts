@@ -59,4 +59,24 @@ describe('parseUri', () => {
   it('gives an immutable value', () => {
     expect(Object.isFrozen(parseUri('upi://pay'))).toBe(true);
   });
+
+  // The app ships without a WHATWG URL (React Native's own only approximates one), so the
+  // parse must never reach for it, whatever the host looks like.
+  it.each([
+    'https://Shop.EXAMPLE.com/pay',
+    'http://exa%41mple.com',
+    'https://xn--r8jz45g.jp',
+    'https://例え.jp',
+    'mailto:help@Shop.Example',
+    'ws://[::1]:8080/chat',
+    'intent://pay#Intent;scheme=upi;end',
+  ])('reads %j without the platform URL parser', (text) => {
+    const url = jest.spyOn(globalThis, 'URL');
+    try {
+      parseUri(text)?.toString();
+      expect(url).not.toHaveBeenCalled();
+    } finally {
+      url.mockRestore();
+    }
+  });
 });
