@@ -36,6 +36,8 @@ function embeddedFonts() {
 }
 
 const PROBE_START_URL = 'https://bundle-check.example';
+// The application id is the native app's; the JavaScript never holds it.
+const PROBE_APPLICATION_ID = 'in.bundle_check.probe';
 // Inside the project (git-ignored), so that the check writes nothing elsewhere.
 const out = 'dist/bundle-check';
 rmSync(out, { recursive: true, force: true });
@@ -43,7 +45,13 @@ try {
   runOrFail(
     'npx',
     ['expo', 'export', '--platform', 'android', '--output-dir', out, '--source-maps', '--clear'],
-    { env: { ...offlineEnv, EXPO_PUBLIC_START_URL: PROBE_START_URL } },
+    {
+      env: {
+        ...offlineEnv,
+        EXPO_PUBLIC_START_URL: PROBE_START_URL,
+        VELORA_APPLICATION_ID: PROBE_APPLICATION_ID,
+      },
+    },
   );
 
   const bundleDir = join(out, '_expo/static/js/android');
@@ -56,6 +64,10 @@ try {
     'the bundle is Hermes bytecode',
   );
   check(bundle.includes(PROBE_START_URL), 'the start address is compiled into the bundle');
+  check(
+    !bundle.includes(PROBE_APPLICATION_ID),
+    'the application id is not compiled into the bundle',
+  );
 
   /** @type {{ sources: string[] }} */
   const map = JSON.parse(readFileSync(join(bundleDir, `${name}.map`), 'utf8'));
