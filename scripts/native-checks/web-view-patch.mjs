@@ -112,4 +112,14 @@ export function checkWebViewPatch(project) {
     ) && !client.includes('getJavaScriptContextHolder().get()'),
     'patch: a missing JS context holder cannot throw on the UI thread',
   );
+
+  const sslError = methodBody(client, 'public void onReceivedSslError(');
+  check(
+    sslError.includes(
+      'if (topWindowUrl != null && !topWindowUrl.equalsIgnoreCase(failingUrl)) {',
+    ) &&
+      sslError.includes('handler.cancel();') &&
+      !sslError.includes('handler.proceed('),
+    'patch: a refused certificate before any page (no top-level URL) is the page’s, not a crash; the load is always cancelled',
+  );
 }
