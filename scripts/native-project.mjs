@@ -99,3 +99,38 @@ export function kotlinSources(project) {
       .map((path) => [`${KOTLIN_SOURCES}/${path}`, project.read(`${KOTLIN_SOURCES}/${path}`)]),
   );
 }
+
+/**
+ * @typedef {object} PermissionEntry
+ * @property {string} element uses-permission or uses-permission-sdk-23
+ * @property {string} name
+ * @property {number | undefined} maxSdk
+ * @property {boolean} removed the entry carries tools:node="remove"
+ * @property {boolean} replacesMaxSdk the entry's tools:replace names android:maxSdkVersion
+ */
+
+/**
+ * The permission entries of a manifest.
+ * @param {string} xml
+ * @returns {PermissionEntry[]}
+ */
+export function permissionsIn(xml) {
+  const withoutComments = xml.replace(/<!--[\s\S]*?-->/g, '');
+  return [...withoutComments.matchAll(/<(uses-permission(?:-sdk-23)?)\s([^>]*)>/g)].map(
+    ([, element = '', attributes = '']) => {
+      /** @param {string} name */
+      const attribute = (name) =>
+        new RegExp(`(?:^|\\s)${name}\\s*=\\s*"([^"]*)"`).exec(attributes)?.[1];
+      const maxSdk = attribute('android:maxSdkVersion');
+      return {
+        element,
+        name: attribute('android:name') ?? '',
+        maxSdk: maxSdk === undefined ? undefined : Number(maxSdk),
+        removed: attribute('tools:node') === 'remove',
+        replacesMaxSdk: (attribute('tools:replace') ?? '')
+          .split(',')
+          .some((name) => name.trim() === 'android:maxSdkVersion'),
+      };
+    },
+  );
+}

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { autolinking, kotlinSources } from '../native-project.mjs';
+import { autolinking, kotlinSources, permissionsIn } from '../native-project.mjs';
 import { check } from '../run.mjs';
 
 /** The icon font; React Native on Android finds an embedded font by file name. */
@@ -58,13 +58,9 @@ export function checkApp(project) {
   );
 
   // Downloads need storage access before Android 10, and only there.
-  const granted = [...manifest.matchAll(/<uses-permission\b([^>]*)\/?>/g)]
-    .filter(([, attributes]) => !attributes?.includes('tools:node="remove"'))
-    .map(([, attributes]) => {
-      const name = /android:name="([^"]+)"/.exec(attributes ?? '')?.[1];
-      const maxSdk = /android:maxSdkVersion="([^"]+)"/.exec(attributes ?? '')?.[1];
-      return maxSdk === undefined ? name : `${name} up to API ${maxSdk}`;
-    })
+  const granted = permissionsIn(manifest)
+    .filter((permission) => !permission.removed)
+    .map(({ name, maxSdk }) => (maxSdk === undefined ? name : `${name} up to API ${maxSdk}`))
     .sort();
   check(
     granted.join(', ') ===

@@ -5,7 +5,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { autolinking } from '../native-project.mjs';
+import { autolinking, permissionsIn } from '../native-project.mjs';
 import { check } from '../run.mjs';
 
 const MODULE_ROOT = 'modules/velora-launcher';
@@ -161,44 +161,9 @@ const LAUNCHER_FORMS = [
 ];
 
 /**
- * @typedef {object} PermissionEntry
- * @property {string} element uses-permission or uses-permission-sdk-23
- * @property {string} name
- * @property {number | undefined} maxSdk
- * @property {boolean} removed the entry carries tools:node="remove"
- * @property {boolean} replacesMaxSdk the entry's tools:replace names android:maxSdkVersion
- */
-
-/**
- * The permission entries of a manifest.
- * @param {string} xml
- * @returns {PermissionEntry[]}
- */
-function permissionsIn(xml) {
-  const withoutComments = xml.replace(/<!--[\s\S]*?-->/g, '');
-  return [...withoutComments.matchAll(/<(uses-permission(?:-sdk-23)?)\s([^>]*)>/g)].map(
-    ([, element = '', attributes = '']) => {
-      /** @param {string} name */
-      const attribute = (name) =>
-        new RegExp(`(?:^|\\s)${name}\\s*=\\s*"([^"]*)"`).exec(attributes)?.[1];
-      const maxSdk = attribute('android:maxSdkVersion');
-      return {
-        element,
-        name: attribute('android:name') ?? '',
-        maxSdk: maxSdk === undefined ? undefined : Number(maxSdk),
-        removed: attribute('tools:node') === 'remove',
-        replacesMaxSdk: (attribute('tools:replace') ?? '')
-          .split(',')
-          .some((name) => name.trim() === 'android:maxSdkVersion'),
-      };
-    },
-  );
-}
-
-/**
  * What the manifest merger makes of a library's permission entry, given the app's own entries.
- * @param {PermissionEntry} permission
- * @param {PermissionEntry[]} app
+ * @param {import('../native-project.mjs').PermissionEntry} permission
+ * @param {import('../native-project.mjs').PermissionEntry[]} app
  * @returns {{ kept: false } | { kept: true, maxSdk: number | undefined, conflict: boolean }}
  */
 function merged(permission, app) {
