@@ -8,12 +8,13 @@ import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import vm from 'node:vm';
 
+import { BLANK_APP } from './blank-app-reference.mjs';
 import { check, finish, runOrFail } from './run.mjs';
 
 /** What MainActivity.getMainComponentName returns in the generated Android project. */
 const MAIN_COMPONENT = 'main';
-/** Goal for start-up work: modules evaluated before the root registers. */
-const MAX_MODULES_BEFORE_REGISTRATION = 300;
+/** Goal for start-up work: modules evaluated before the root registers, next to a blank app. */
+const MAX_MODULES_BEFORE_REGISTRATION = BLANK_APP.modulesBeforeRegistration + 80;
 /**
  * Globals of Expo's runtime that the app leaves out (it registers its root through React
  * Native itself, and metro.config.js drops the streams polyfill): Hermes and React Native
@@ -71,6 +72,14 @@ for (const name of LEFT_OUT_GLOBALS) {
   check(uses === null, `no module uses ${name}, which the app does not install`);
 }
 
+/** The installed React Native's version, as its native side reports it. */
+function reactNativeVersion() {
+  /** @type {{ version: string }} */
+  const { version } = JSON.parse(readFileSync('node_modules/react-native/package.json', 'utf8'));
+  const [major, minor, patch] = version.split(/[.-]/).map(Number);
+  return { major, minor, patch, prerelease: null };
+}
+
 /** @type {string[]} */
 const reported = [];
 /** Native modules the app's native side provides, as far as start-up reads them. */
@@ -89,7 +98,7 @@ const turboModules = {
       uiMode: 'normal',
       isTesting: false,
       isDisableAnimations: false,
-      reactNativeVersion: { major: 0, minor: 86, patch: 3, prerelease: null },
+      reactNativeVersion: reactNativeVersion(),
     }),
   },
   DeviceInfo: {
@@ -109,6 +118,8 @@ const turboModules = {
   // Every flag at its JavaScript default.
   NativeReactNativeFeatureFlagsCxx: {},
   NativeMicrotasksCxx: { queueMicrotask() {} },
+  // React Native's performance API (globalThis.performance) reads its clock at start.
+  NativePerformanceCxx: { now: () => performance.now(), timeOrigin: () => performance.timeOrigin },
   ImageLoader: {},
   RNCWebViewModule: {},
 };
@@ -238,7 +249,8 @@ if (root !== undefined) {
   );
   check(
     root.evaluated <= MAX_MODULES_BEFORE_REGISTRATION,
-    `at most ${MAX_MODULES_BEFORE_REGISTRATION} modules evaluated before the root registers`,
+    `at most ${MAX_MODULES_BEFORE_REGISTRATION} modules evaluated before the root registers ` +
+      `(a blank app, ${BLANK_APP.sdk}: ${BLANK_APP.modulesBeforeRegistration}, + 80)`,
   );
 }
 console.log(`native modules asked for and absent: ${[...absentModules].join(', ') || 'none'}`);
