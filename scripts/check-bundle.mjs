@@ -4,19 +4,22 @@
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { BLANK_APP } from './blank-app-reference.mjs';
 import { check, finish, offlineEnv, run, runOrFail } from './run.mjs';
 
-// Hermes bytecode of other Expo SDK 57 apps, as a release build ships it, measured the same way
-// on 2026-12-20.
-const REFERENCES = [
-  { what: 'a blank Expo app', bytecode: 1_148_000, assets: 0 },
+// Earlier measurements, kept to show what the size work saved (Expo SDK 57, 2026-12-20).
+const HISTORY = [
   // Plus Paper's default icon font, MaterialCommunityIcons.
-  { what: 'a naive app with Paper, WebView, safe area', bytecode: 1_722_724, assets: 1_307_660 },
+  {
+    what: 'a naive app with Paper, WebView, safe area (SDK 57)',
+    bytecode: 1_722_724,
+    assets: 1_307_660,
+  },
   // Plus the MaterialIcons font.
-  { what: 'this app before the size work', bytecode: 1_800_072, assets: 356_840 },
+  { what: 'this app before the size work (SDK 57)', bytecode: 1_800_072, assets: 356_840 },
 ];
-const BLANK_APP_BYTECODE = 1_148_000;
-const MAX_BYTECODE = 1_250_000;
+/** The app, with its web view, Material components and payment logic, ships no more bytecode than a blank app. */
+const MAX_BYTECODE = BLANK_APP.bytecode;
 const MAX_ASSET_BYTES = 8_000;
 
 // Packages that only build-time scripts may use: the colour library (the theme ships as
@@ -93,20 +96,26 @@ try {
     bundled.reduce((sum, asset) => sum + statSync(join(out, asset.path)).size, 0) +
     fonts.reduce((sum, font) => sum + statSync(font).size, 0);
 
-  console.log(`bytecode ${size(bundle.length)} (goal at most ${size(MAX_BYTECODE)})`);
+  console.log(
+    `bytecode ${size(bundle.length)} (goal at most ${size(MAX_BYTECODE)}, the blank app's)`,
+  );
   console.log(
     `assets   ${size(assetBytes)} (goal at most ${size(MAX_ASSET_BYTES)}; fonts and images)`,
   );
-  console.log('references, measured 2026-12-20 (bytecode + assets):');
-  for (const reference of REFERENCES) {
-    const ratio = ((bundle.length / reference.bytecode) * 100).toFixed(1);
+  const references = [
+    { what: `a blank app, ${BLANK_APP.sdk}, ${BLANK_APP.measured}`, ...BLANK_APP },
+    ...HISTORY,
+  ];
+  console.log('references (bytecode + assets):');
+  for (const reference of references) {
+    const ratio = (bundle.length / reference.bytecode).toFixed(2);
     console.log(
-      `  ${reference.what}: ${size(reference.bytecode)} + ${size(reference.assets)} (this app's bytecode: ${ratio}%)`,
+      `  ${reference.what}: ${size(reference.bytecode)} + ${size(reference.assets)} (this app's bytecode: ${ratio}x)`,
     );
   }
   check(
     bundle.length <= MAX_BYTECODE,
-    `bytecode within ${(((MAX_BYTECODE - BLANK_APP_BYTECODE) / BLANK_APP_BYTECODE) * 100).toFixed(0)}% of a blank Expo app`,
+    `bytecode at most the blank app's (${(bundle.length / BLANK_APP.bytecode).toFixed(3)}x)`,
   );
   check(assetBytes <= MAX_ASSET_BYTES, `assets at most ${size(MAX_ASSET_BYTES)}`);
 } finally {
