@@ -22,7 +22,7 @@ module.exports = defineConfig([
               message: 'Keep the hand-off free of platform code.',
             },
             {
-              group: ['**/platform/**', '**/screen/**', '**/app/**', '**/modules/**'],
+              group: ['**/platform/**', '**/screen/**', '**/root/**', '**/modules/**'],
               message: 'The hand-off depends on nothing of the app.',
             },
           ],

@@ -10,6 +10,6 @@ module.exports = {
   // As in the bundle (metro.config.js): Paper's fallback icon font is the app's own icons.
   moduleNameMapper: {
     '^(@react-native-vector-icons/material-design-icons|@expo/vector-icons/MaterialCommunityIcons|react-native-vector-icons/MaterialCommunityIcons)$':
-      '<rootDir>/src/app/paper-fallback-icons.ts',
+      '<rootDir>/src/root/paper-fallback-icons.ts',
   },
 };

@@ -1,6 +1,6 @@
 import { AppRegistry } from 'react-native';
 
-import { VeloraDanbrikApp } from './app/VeloraDanbrikApp';
+import { VeloraDanbrikApp } from './root/VeloraDanbrikApp';
 
 /** The name Expo's Android activity starts the root under (MainActivity.getMainComponentName). */
 const MAIN_COMPONENT_NAME = 'main';

@@ -14,7 +14,7 @@ import {
   ICON_NAMES,
   iconGlyphsModule,
 } from '../../scripts/icon-font';
-import { VeloraDanbrikApp } from '../app/VeloraDanbrikApp';
+import { VeloraDanbrikApp } from '../root/VeloraDanbrikApp';
 import { androidWebView } from '../test-support/android-web-view-events';
 import { renderWithProviders } from '../test-support/render';
 import { PaperIcon } from './AppIcon';
