@@ -1,6 +1,6 @@
 /**
- * The native module as the launch channel sees it. Tests script `launchUrl`; setting the
- * whole stand-in absent is done with `withoutNativeLauncher`.
+ * The native module as the launch channel sees it. Tests script `launchUrl`; until they do,
+ * the module is absent from the build (`removeNativeLauncher`, before each test).
  */
 export const nativeLauncher: { launchUrl?: jest.Mock } = {};
 
