@@ -1,3 +1,10 @@
+// The screen drives the web view through calls (enable JavaScript, set the hooks, load an
+// address, reload) so that its state class stays plain TypeScript, testable without React,
+// and reads as the web view's own API. The adapter (web-view-adapter.tsx) turns those calls
+// into the props of one WebView element, in the order they were made. Two calls can refuse:
+// loadRequest, for an address without a scheme, and reload, while no web view is on screen.
+// The others only change a prop, and always resolve.
+
 /** The answer to a navigation request: let the web view go on, or keep it where it is. */
 export type NavigationDecision = 'allow' | 'block';
 
