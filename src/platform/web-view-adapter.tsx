@@ -12,8 +12,8 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { _isExternalPaymentUrl } from '../handoff/is-external-payment-url';
+import { ListenerSet } from '../lib/listener-set';
 import { debugLog } from './debug-log';
-import { ListenerSet } from './listener-set';
 import {
   logIfRefused,
   type ResourceError,

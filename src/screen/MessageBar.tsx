@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { ListenerSet } from '../platform/listener-set';
+import { ListenerSet } from '../lib/listener-set';
 
 interface Message {
   readonly id: number;

@@ -4,7 +4,7 @@ import {
   type HandOffServices,
   type LaunchRecord,
 } from '../handoff/open-external-url';
-import { ListenerSet } from '../platform/listener-set';
+import { ListenerSet } from '../lib/listener-set';
 import {
   ERROR_UNSUPPORTED_SCHEME,
   logIfRefused,
