@@ -2,7 +2,7 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { WebViewScreen } from '../screen/WebViewScreen';
-import { PaperIcon } from '../screen/AppIcon';
+import { PaperIcon } from './PaperIcon';
 import { theme } from './theme';
 
 /** Paper draws its icons with the app's own icon font, the only icon font the app ships. */
