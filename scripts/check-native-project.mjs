@@ -3,6 +3,10 @@
 import { checkApp } from './native-checks/app.mjs';
 import { BRANDING_SETTINGS, checkBranding } from './native-checks/branding.mjs';
 import { checkLauncher } from './native-checks/launcher.mjs';
+import {
+  checkBackupPolicy,
+  checkLibraryPermissions,
+} from './native-checks/permissions-and-backup.mjs';
 import { checkWebViewConfig } from './native-checks/web-view-config.mjs';
 import { checkWebViewPatch } from './native-checks/web-view-patch.mjs';
 import { withPrebuiltCopy } from './native-project.mjs';
@@ -16,6 +20,8 @@ await withPrebuiltCopy(
   '.',
   async (project) => {
     checkApp(project);
+    checkLibraryPermissions(project);
+    checkBackupPolicy(project);
     checkLauncher(project);
     checkWebViewPatch(project);
     checkWebViewConfig(project);
