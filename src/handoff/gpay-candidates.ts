@@ -1,7 +1,10 @@
 import { _toLaunchableUri } from './to-launchable-uri';
 
-const GPAY_PACKAGE_END = ';package=com.google.android.apps.nbu.paisa.user;end';
-const GPAY_UPI_INTENT_END = '#Intent;scheme=upi;package=com.google.android.apps.nbu.paisa.user;end';
+/** Google Pay's Android package id, which its fallback intents name. */
+export const GPAY_PACKAGE = 'com.google.android.apps.nbu.paisa.user';
+
+const GPAY_PACKAGE_END = `;package=${GPAY_PACKAGE};end`;
+const GPAY_UPI_INTENT_END = `#Intent;scheme=upi${GPAY_PACKAGE_END}`;
 const LEADING_UPI_AUTHORITY = /^upi:\/\//;
 
 /**

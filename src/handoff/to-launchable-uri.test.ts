@@ -1,11 +1,13 @@
 import { FallbackDecodingError, decodeFallbackValue } from './fallback-decoding';
+import { GPAY_PACKAGE } from './gpay-candidates';
 import { _toLaunchableUri } from './to-launchable-uri';
-
-const GPAY = 'com.google.android.apps.nbu.paisa.user';
 
 describe('_toLaunchableUri', () => {
   it.each<[address: string, launchable: string | undefined]>([
-    [`intent://pay?pa=shop&am=10#Intent;scheme=upi;package=${GPAY};end`, 'upi://pay?pa=shop&am=10'],
+    [
+      `intent://pay?pa=shop&am=10#Intent;scheme=upi;package=${GPAY_PACKAGE};end`,
+      'upi://pay?pa=shop&am=10',
+    ],
     ['intent:pay?pa=shop#Intent;scheme=upi;end', 'upi://pay?pa=shop'],
     ['intent://upi/pay?pa=shop#Intent;scheme=tez;end', 'tez://upi/pay?pa=shop'],
     ['intent://pay?pa=shop&scheme=x#Intent;scheme=upi;end', 'upi://pay?pa=shop&scheme=x'],
@@ -21,7 +23,7 @@ describe('_toLaunchableUri', () => {
       'intent://pay#Intent;S.browser_fallback_url=upi%3A%2F%2Fpay%3Fpn%3DA+B;end',
       'upi://pay?pn=A+B',
     ],
-    [`intent://pay#Intent;package=${GPAY};end`, undefined],
+    [`intent://pay#Intent;package=${GPAY_PACKAGE};end`, undefined],
     ['upi://pay?pa=shop', 'upi://pay?pa=shop'],
     ['Intent://pay#Intent;scheme=upi;end', 'intent://pay#Intent;scheme=upi;end'],
     // Beyond the examples: the scheme parameter wins over a fallback, wherever it stands.

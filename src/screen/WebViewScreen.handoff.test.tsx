@@ -1,22 +1,19 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { GPAY_PACKAGE } from '../handoff/gpay-candidates';
 import { FALLBACK_FAILED_MESSAGE, LAUNCH_ERROR_MESSAGE } from '../handoff/open-external-url';
 import { androidWebView } from '../test-support/android-web-view-events';
 import { screenSession } from '../test-support/screen-session';
-import { scriptNativeLauncher } from '../test-support/native-launcher-stand-in';
+import { scriptNativeLauncher, urlsSent } from '../test-support/native-launcher-stand-in';
+import { settle } from '../test-support/settle';
 import { webViewStandIn } from '../test-support/web-view-stand-in';
 import { MessageBarState } from './MessageBar';
 
-const GPAY_END = ';package=com.google.android.apps.nbu.paisa.user;end';
+const GPAY_END = `;package=${GPAY_PACKAGE};end`;
 const UPI = 'upi://pay?pa=shop@ybl&am=10';
 
 const session = screenSession();
 const showScreen = session.show;
-
-/** Lets every waiting hand-off run on to its end. */
-async function settle() {
-  await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-}
 
 /** Native answers taken from a list in order; the last repeats. */
 function nativeAnswers(...answers: unknown[]) {
@@ -27,8 +24,6 @@ function nativeAnswers(...answers: unknown[]) {
     return answer;
   });
 }
-
-const urlsSent = (launch: jest.Mock) => launch.mock.calls.map(([args]) => args.url as string);
 
 describe('payment links leaving the web view', () => {
   it.each<[name: string, requests: [address: string, seconds: number][], launched: string[]]>([

@@ -1,4 +1,5 @@
 import { RecordingController } from '../test-support/recording-controller';
+import { settle } from '../test-support/settle';
 import { _startUrl, _userAgent } from './constants';
 import { _WebViewScreenState } from './web-view-screen-state';
 
@@ -190,9 +191,6 @@ describe('page events', () => {
 });
 
 describe('requests the web view refuses', () => {
-  /** Lets the refusals reach their handlers; Jest fails the test on one left unhandled. */
-  const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
   function setUpRefusingScreen() {
     const controller = new RecordingController();
     controller.refusal = new Error('web view gone');

@@ -15,3 +15,8 @@ export function scriptNativeLauncher(
 export function removeNativeLauncher(): void {
   delete nativeLauncher.launchUrl;
 }
+
+/** The addresses a scripted launcher was asked to open, in order. */
+export function urlsSent(launch: jest.Mock): string[] {
+  return launch.mock.calls.map(([args]: [{ url: string }]) => args.url);
+}
