@@ -8,11 +8,10 @@ import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import vm from 'node:vm';
 
+import { MAIN_COMPONENT_NAME } from '../config/main-component.js';
 import { BLANK_APP } from './blank-app-reference.mjs';
 import { check, finish, runOrFail } from './run.mjs';
 
-/** What MainActivity.getMainComponentName returns in the generated Android project. */
-const MAIN_COMPONENT = 'main';
 /** Goal for start-up work: modules evaluated before the root registers, next to a blank app. */
 const MAX_MODULES_BEFORE_REGISTRATION = BLANK_APP.modulesBeforeRegistration + 80;
 /**
@@ -235,10 +234,10 @@ check(
   reported.length === 0,
   `nothing reaches the exceptions manager${reported.map((message) => `\n  ${message}`).join('')}`,
 );
-const root = probe.registered.find((registration) => registration.appKey === MAIN_COMPONENT);
-check(root !== undefined, `the root registers as "${MAIN_COMPONENT}"`);
+const root = probe.registered.find((registration) => registration.appKey === MAIN_COMPONENT_NAME);
+check(root !== undefined, `the root registers as "${MAIN_COMPONENT_NAME}"`);
 check(
-  evaluate(`RN$AppRegistry.getAppKeys().includes(${JSON.stringify(MAIN_COMPONENT)})`) === true,
+  evaluate(`RN$AppRegistry.getAppKeys().includes(${JSON.stringify(MAIN_COMPONENT_NAME)})`) === true,
   'AppRegistry holds the root',
 );
 

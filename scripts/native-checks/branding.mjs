@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
 import { themeColors } from '../../config/theme-colors.js';
-import { kotlinSources } from '../native-project.mjs';
+import { kotlinSources, mainActivityIn } from '../native-project.mjs';
 import { check } from '../run.mjs';
 
 // Kotlin has `in` as a keyword, and India's domain makes it a likely first segment; prebuild
@@ -146,7 +146,7 @@ function checkSplashScreen(project, sources) {
     'the activity starts in the splash theme',
   );
   // The splash screen module hides the splash screen when React Native's first content appears.
-  const activity = [...sources].find(([path]) => path.endsWith('/MainActivity.kt'))?.[1];
+  const activity = mainActivityIn(sources);
   check(
     activity?.includes('SplashScreenManager.registerOnActivity(this)') === true,
     'the splash screen stays until the first frame',
