@@ -1,10 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { APPLICATION_ID_SETTING, resolveApplicationId } from './config/application-id';
+import { isSplashPlugin, SPLASH_PLUGIN } from './config/splash-plugin';
 import { resolveStartUrl, START_URL_SETTING } from './config/start-url';
 import { themeColors } from './config/theme-colors';
-
-const SPLASH_PLUGIN = 'expo-splash-screen';
 
 /**
  * Static settings live in app.json. This adds what is worked out: the operator's application
@@ -23,7 +22,7 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
       adaptiveIcon: { ...android?.adaptiveIcon, backgroundColor: themeColors.primary },
     },
     plugins: plugins?.map((plugin) =>
-      Array.isArray(plugin) && plugin[0] === SPLASH_PLUGIN
+      isSplashPlugin(plugin)
         ? [SPLASH_PLUGIN, { ...plugin[1], backgroundColor: themeColors.surface }]
         : plugin,
     ),

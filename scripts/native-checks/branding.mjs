@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
+import { splashLogo } from '../../config/splash-plugin.js';
 import { themeColors } from '../../config/theme-colors.js';
 import { kotlinSources, mainActivityIn } from '../native-project.mjs';
 import { check } from '../run.mjs';
@@ -177,19 +178,14 @@ function imageKinds() {
     { file: 'ic_launcher_foreground.webp', source: android.adaptiveIcon.foregroundImage, ...layer },
     { file: 'ic_launcher_monochrome.webp', source: android.adaptiveIcon.monochromeImage, ...layer },
   ];
-  /** @type {unknown} */
-  const options = plugins.find(
-    (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
-  )?.[1];
-  const { image, imageWidth } = { image: undefined, imageWidth: undefined, ...Object(options) };
-  const named = typeof image === 'string' && typeof imageWidth === 'number';
-  check(named, 'app.json gives the splash screen plugin its logo and its width');
-  if (named) {
+  const logo = splashLogo(plugins);
+  check(logo !== undefined, 'app.json gives the splash screen plugin its logo and its width');
+  if (logo !== undefined) {
     kinds.push({
       file: 'splashscreen_logo.png',
       folder: 'drawable',
-      source: image,
-      dp: imageWidth,
+      source: logo.image,
+      dp: logo.imageWidth,
       canvasDp: SPLASH_CANVAS_DP,
       tolerance: 2,
       exact: false,
