@@ -1,6 +1,11 @@
-/** Jest runs every test with Android platform semantics. */
+const preset = require('jest-expo/android/jest-preset');
+
+/** Jest runs every test, the app's and the scripts', with Android platform semantics. */
 module.exports = {
   preset: 'jest-expo/android',
+  // The build scripts are ES modules (.mjs); their tests import them through Babel, as the app's.
+  moduleFileExtensions: [...preset.moduleFileExtensions, 'mjs'],
+  transform: { '\\.mjs$': preset.transform['\\.[jt]sx?$'] },
   setupFiles: ['<rootDir>/src/test-support/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/test-support/after-env.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/android/', '/bench/'],
