@@ -7,6 +7,7 @@ import sharp from 'sharp';
 
 import { splashLogo } from '../../config/splash-plugin.js';
 import { themeColors } from '../../config/theme-colors.js';
+import { premultipliedPixels } from '../image-pixels.mjs';
 import { kotlinSources, mainActivityIn } from '../native-project.mjs';
 import { check } from '../run.mjs';
 
@@ -195,23 +196,6 @@ function imageKinds() {
 }
 
 /**
- * Pixels as premultiplied RGBA, so that the colour of a transparent pixel plays no part.
- * @param {import('sharp').Sharp} image
- */
-async function premultiplied(image) {
-  const data = await image.ensureAlpha().raw().toBuffer();
-  const pixels = new Float64Array(data.length);
-  for (let i = 0; i < data.length; i += 4) {
-    const alpha = data[i + 3] ?? 0;
-    for (let channel = 0; channel < 3; channel += 1) {
-      pixels[i + channel] = ((data[i + channel] ?? 0) * alpha) / 255;
-    }
-    pixels[i + 3] = alpha;
-  }
-  return pixels;
-}
-
-/**
  * How far a generated image is from the source scaled to its size: the largest and the mean
  * difference of their channels, on a 0 to 255 scale; undefined when its size is wrong.
  * @param {ImageKind} kind
@@ -228,7 +212,7 @@ async function differenceFromSource(kind, scale, generated) {
     .resize(size, size, { fit: 'contain', background: '#0000' })
     .png()
     .toBuffer();
-  const source = await premultiplied(
+  const { pixels: source } = await premultipliedPixels(
     sharp(scaled).extend({
       top: margin,
       bottom: margin,
@@ -237,7 +221,7 @@ async function differenceFromSource(kind, scale, generated) {
       background: '#0000',
     }),
   );
-  const pixels = await premultiplied(sharp(generated));
+  const { pixels } = await premultipliedPixels(sharp(generated));
   let largest = 0;
   let sum = 0;
   pixels.forEach((value, index) => {
