@@ -6,8 +6,8 @@ import ts from 'typescript';
 
 import { ICON_FONT_FAMILY, ICON_GLYPHS } from '../src/screen/icon-glyphs';
 import {
+  appIconGlyphs,
   fullMaterialIcons,
-  glyphsFor,
   ICON_FONT_FILE,
   ICON_GLYPHS_FILE,
   ICON_NAMES,
@@ -87,7 +87,7 @@ describe('the icon font', () => {
   });
 
   it('and its glyph table are exactly what the generator makes from the full font', () => {
-    const glyphs = glyphsFor(ICON_NAMES, fullMaterialIcons().glyphMap);
+    const glyphs = appIconGlyphs(fullMaterialIcons().glyphMap);
     expect(readFileSync(join(root, ICON_GLYPHS_FILE), 'utf8')).toBe(iconGlyphsModule(glyphs));
     // The subsetter runs outside Jest, whose environment lacks the text decoders it needs.
     const generator = spawnSync('npx', ['tsx', 'scripts/generate-icon-font.ts', '--check'], {
