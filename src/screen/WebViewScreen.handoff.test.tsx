@@ -251,21 +251,33 @@ describe('payment links leaving the web view', () => {
     expect(session.logLines).toHaveLength(2);
   });
 
-  it('shows a message for four seconds, then it goes by itself', async () => {
+  it.each<[name: string, secondAtMs: number | undefined]>([
+    ['one message', undefined],
+    // It runs on a timer of its own: the first one's would hide it about a second after it appears.
+    ['a second message 3 s after the first', 3_000],
+  ])('%s: shown for four seconds, then gone by itself', async (_name, secondAtMs) => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     try {
-      nativeAnswers(false);
+      nativeAnswers(false, new Error('gone'));
       await showScreen();
       await androidWebView.navigationRequest('tel:100');
       await settle();
       const advance = async (ms: number) => {
         for (let step = 0; step < ms; step += 50) await act(() => jest.advanceTimersByTime(50));
       };
+      let shown = FALLBACK_FAILED_MESSAGE;
+      if (secondAtMs !== undefined) {
+        await advance(secondAtMs);
+        await androidWebView.navigationRequest('tel:200');
+        await settle();
+        expect(screen.queryByText(FALLBACK_FAILED_MESSAGE)).toBeNull();
+        shown = LAUNCH_ERROR_MESSAGE;
+      }
       // The bar fades in (0.2 s), stays four seconds, then fades out (0.1 s).
       await advance(4_000);
-      expect(screen.getByText(FALLBACK_FAILED_MESSAGE)).toBeTruthy();
+      expect(screen.getByText(shown)).toBeTruthy();
       await advance(500);
-      expect(screen.queryByText(FALLBACK_FAILED_MESSAGE)).toBeNull();
+      expect(screen.queryByText(shown)).toBeNull();
     } finally {
       jest.useRealTimers();
     }
