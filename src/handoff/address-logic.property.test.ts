@@ -139,10 +139,41 @@ function strictlyDecoded(text: string): string | undefined {
   }
 }
 
+// The two parameters of an intent link, read by the documented rule with plain string search
+// rather than the implementation's regular expressions, so that the two can disagree.
+
+const SCHEME_NAME = 'scheme=';
+const FALLBACK_NAME = 'S.browser_fallback_url=';
+
+/** Every position at which name stands in text, from the left. */
+function positionsOf(text: string, name: string): number[] {
+  const positions: number[] = [];
+  for (let at = text.indexOf(name); at !== -1; at = text.indexOf(name, at + 1)) positions.push(at);
+  return positions;
+}
+
+/** A "scheme=" right after a ";" or a "?", with at least one character before the next ";". */
+function hasSchemeParameter(text: string): boolean {
+  return positionsOf(text, SCHEME_NAME).some((at) => {
+    const before = text[at - 1];
+    const first = text[at + SCHEME_NAME.length];
+    return (before === ';' || before === '?') && first !== undefined && first !== ';';
+  });
+}
+
+/** The value of the first browser fallback parameter that has one: up to the next ";". */
+function browserFallbackValue(text: string): string | undefined {
+  for (const at of positionsOf(text, FALLBACK_NAME)) {
+    const value = text.slice(at + FALLBACK_NAME.length).split(';')[0] ?? '';
+    if (value !== '') return value;
+  }
+  return undefined;
+}
+
 /** Whether building the launchable form must fail: an intent link with only an undecodable fallback. */
 function mustFailDecoding(text: string): boolean {
-  if (!text.startsWith('intent:') || /[;?]scheme=([^;]+)/.test(text)) return false;
-  const fallback = /S\.browser_fallback_url=([^;]+)/.exec(text)?.[1];
+  if (!text.startsWith('intent:') || hasSchemeParameter(text)) return false;
+  const fallback = browserFallbackValue(text);
   return fallback !== undefined && strictlyDecoded(fallback) === undefined;
 }
 
