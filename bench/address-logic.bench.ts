@@ -22,7 +22,7 @@ function guarded(fn: (address: string) => unknown): (address: string) => unknown
     try {
       return fn(address);
     } catch (error) {
-      // Malformed text throws from URL(), and undecodable fallbacks from the intent logic.
+      // Malformed text throws from URL(), and undecodable browser fallbacks from the intent logic.
       return error;
     }
   };

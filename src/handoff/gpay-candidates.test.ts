@@ -1,4 +1,4 @@
-import { FallbackDecodingError } from './fallback-decoding';
+import { BrowserFallbackDecodingError } from './browser-fallback';
 import { GPAY_PACKAGE, gpayFallbackCandidates } from './gpay-candidates';
 
 const GPAY_END = `;package=${GPAY_PACKAGE};end`;
@@ -45,6 +45,6 @@ describe('gpayFallbackCandidates', () => {
   it('lets the decoding error through unchanged', () => {
     expect(() =>
       gpayFallbackCandidates('intent://pay#Intent;S.browser_fallback_url=%zz;end'),
-    ).toThrow(FallbackDecodingError);
+    ).toThrow(BrowserFallbackDecodingError);
   });
 });

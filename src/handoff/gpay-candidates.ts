@@ -10,7 +10,7 @@ const LEADING_UPI_AUTHORITY = /^upi:\/\//;
 /**
  * The Google Pay addresses to offer, in order, once the native side has refused an
  * address: at most two, and none unless it starts with "intent:" or "upi:".
- * Throws FallbackDecodingError as _toLaunchableUri does.
+ * Throws BrowserFallbackDecodingError as _toLaunchableUri does.
  */
 export function gpayFallbackCandidates(address: string): string[] {
   const candidates: string[] = [];

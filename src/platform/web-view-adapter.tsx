@@ -51,7 +51,7 @@ const HAS_SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 
 /**
  * A WebViewController over react-native-webview. Its requests are collected as the props
- * of the one web view element in the order they are issued, so requests made before the
+ * of a single web view element in the order they are issued, so requests made before the
  * element is first rendered all reach Android's web view before it loads anything.
  */
 export class ReactNativeWebViewController implements WebViewController {
@@ -140,7 +140,7 @@ function isWebViewClientError(code: number): boolean {
 }
 
 function toResourceError(error: WebViewError, isForMainFrame: boolean): ResourceError {
-  return { description: error.description, kind: error.code, url: error.url, isForMainFrame };
+  return { description: error.description, code: error.code, url: error.url, isForMainFrame };
 }
 
 /** Android's WebViewClient.ERROR_FAILED_SSL_HANDSHAKE. */
@@ -202,7 +202,7 @@ function packageHandlers(
         // The page's certificate was refused: a failed page like any other, with the package's text.
         hooks.onResourceError({
           ...toResourceError(nativeEvent, true),
-          kind: ERROR_FAILED_SSL_HANDSHAKE,
+          code: ERROR_FAILED_SSL_HANDSHAKE,
         });
       }
     },
@@ -222,9 +222,9 @@ const ANY_ORIGIN = ['*'];
 const renderNothing = () => <></>;
 
 /**
- * The one web view element. It renders again only when the controller's settings change,
+ * The app's web view element. It renders again only when the controller's settings change,
  * never because the screen around it was laid out again; keep it mounted for the whole run,
- * since unmounting destroys Android's web view and its history. The one exception is a web
+ * since unmounting destroys Android's web view and its history. The exception is a web
  * view whose renderer is gone: it is dead, and a new element (a new key) takes its place.
  */
 export const ControlledWebView = memo(function ControlledWebView({

@@ -15,7 +15,7 @@ export const ERROR_UNSUPPORTED_SCHEME = -10;
 export interface ResourceError {
   readonly description: string;
   /** One of Android's WebViewClient error codes, -16 to -1. */
-  readonly kind: number;
+  readonly code: number;
   /** The address of the request that failed. */
   readonly url: string;
   /** Whether the page itself failed, rather than one of its images, scripts or frames. */
@@ -35,7 +35,7 @@ export interface WebViewHooks {
 }
 
 /**
- * Drives the one embedded web view. Requests are carried out in the order they are
+ * Drives the app's web view. Requests are carried out in the order they are
  * issued; each completes once the web view has accepted it.
  */
 export interface WebViewController {

@@ -9,7 +9,7 @@ import { theme } from './theme';
 const paperSettings = { icon: PaperIcon };
 
 /**
- * The application root: one light theme and the one screen. Its title, "velora Danbrik",
+ * The application root: a light theme and the web view screen. Its title, "velora Danbrik",
  * is the app name in app.json, which Android shows as the label of the recent task.
  */
 export function VeloraDanbrikApp() {

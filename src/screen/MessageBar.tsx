@@ -11,7 +11,7 @@ interface Message {
   readonly visible: boolean;
 }
 
-/** Holds the one transient message at the foot of the page; a new one replaces the old. */
+/** Holds the transient message at the foot of the page; a new one replaces the old. */
 export class MessageBarState {
   #message: Message | undefined;
   #nextId = 1;

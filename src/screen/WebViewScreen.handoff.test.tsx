@@ -218,10 +218,10 @@ describe('payment links leaving the web view', () => {
       'MissingImplementationError: No implementation found for method launchUrl on channel com.example.velora_danbrik/upi',
     ],
     [
-      'refused intent whose fallback cannot be decoded',
+      'refused intent whose browser fallback cannot be decoded',
       'intent://pay#Intent;S.browser_fallback_url=%zz;end',
       () => nativeAnswers(false),
-      'FallbackDecodingError: Cannot percent-decode the browser fallback value "%zz"',
+      'BrowserFallbackDecodingError: Cannot percent-decode the browser fallback value "%zz"',
     ],
   ])(
     '%s: error log line and the launch-error message',
@@ -342,8 +342,8 @@ describe('many requests', () => {
 });
 
 describe('addresses the URI library checked by rules of its own', () => {
-  // A mail link without a full address, odd urn: links and ws: links without a host: each
-  // has a scheme, so each must leave the web view like any payment link.
+  // A mail link without a full address, odd urn: links and ws: links without a host each
+  // have a scheme, so each must leave the web view like any payment link.
   it.each([
     'mailto:support',
     'mailto:help@shop.example,',

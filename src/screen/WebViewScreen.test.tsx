@@ -183,7 +183,7 @@ describe('WebViewScreen on Android', () => {
     expect(screen.queryByText('Unable to load page')).toBeNull();
   });
 
-  it('opens an allowed new window in the one web view', async () => {
+  it('opens an allowed new window in the same web view', async () => {
     await showScreen();
     await androidWebView.openWindow('https://example.com/terms');
     expect(webViewStandIn.props?.source).toEqual({ uri: 'https://example.com/terms' });

@@ -82,9 +82,9 @@ describe('page events', () => {
     ({ hooks }) =>
       hooks.onProgress(value);
   const pageError =
-    (description: string, kind = HOST_LOOKUP, url = page, isForMainFrame = true): Step =>
+    (description: string, code = HOST_LOOKUP, url = page, isForMainFrame = true): Step =>
     ({ hooks }) =>
-      hooks.onResourceError({ description, kind, url, isForMainFrame });
+      hooks.onResourceError({ description, code, url, isForMainFrame });
   const retry: Step = ({ state }) => state._reload();
 
   it.each<[name: string, steps: Step[], expected: ReturnType<typeof snapshot>]>([
@@ -176,7 +176,7 @@ describe('page events', () => {
     const { state, controller, hooks } = setUpScreen();
     hooks.onResourceError({
       description: 'x',
-      kind: HOST_LOOKUP,
+      code: HOST_LOOKUP,
       url: page,
       isForMainFrame: true,
     });
@@ -222,7 +222,7 @@ describe('requests the web view refuses', () => {
     const { state, controller, log } = setUpRefusingScreen();
     controller.registered.onResourceError({
       description: 'net::ERR_FAILED',
-      kind: HOST_LOOKUP,
+      code: HOST_LOOKUP,
       url: page,
       isForMainFrame: true,
     });

@@ -25,7 +25,7 @@ export interface ScreenServices<C extends WebViewController = WebViewController>
 }
 
 /**
- * The state of the one screen: it owns the web view controller, turns the web view's
+ * The screen's state: it owns the web view controller, turns the web view's
  * events into loading, progress and error state, and hands external addresses off.
  * Plain TypeScript; WebViewScreen reads it as a store: subscribe, and the layout as its snapshot.
  */
@@ -62,7 +62,7 @@ export class _WebViewScreenState<
   /** What the screen shows now; a new value after each state change. */
   readonly layout = (): ScreenLayout => this.#layout;
 
-  /** The web view controller; set once by the set-up, and an error to read before it. */
+  /** The web view controller. The set-up writes it once; reading it before then throws. */
   get _controller(): C {
     if (this.#controller === undefined) throw new Error('_controller was read before the set-up');
     return this.#controller;
@@ -160,7 +160,7 @@ export class _WebViewScreenState<
       void this._openExternalUrl(error.url);
       return;
     }
-    if (error.kind === ERROR_UNSUPPORTED_SCHEME) return;
+    if (error.code === ERROR_UNSUPPORTED_SCHEME) return;
     if (error.description.includes(UNKNOWN_URL_SCHEME_DESCRIPTION)) return;
     // A broken image, script or frame must not replace a page that works.
     if (!error.isForMainFrame) return;
