@@ -116,6 +116,17 @@ describe('a web view whose renderer is gone', () => {
     expect(webViewStandIn.props?.source).toEqual({ uri: page });
     expect(webViewStandIn.mounted).toBe(1);
   });
+
+  it("leaves the new web view's loading bar to the new web view", async () => {
+    await showScreen();
+    const dead = androidWebView.thisElement();
+    await dead.renderProcessGone(page, true);
+    await androidWebView.pageStarted(page);
+    await androidWebView.progress(10);
+
+    await dead.progress(80);
+    expect(loadingBar()).toBe(10);
+  });
 });
 
 describe('a new window the page opens', () => {
