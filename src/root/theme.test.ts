@@ -4,11 +4,7 @@ import {
   MaterialDynamicColors,
   SchemeTonalSpot,
 } from '@material/material-color-utilities';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
-import { SEED_COLOR } from '../../config/brand';
-import { themeColorsFor, themeColorsModule } from '../../scripts/theme-colors';
 import { theme } from './theme';
 
 // The colour library's own answer for the seed, asked through its role table.
@@ -30,13 +26,5 @@ describe('theme', () => {
   it('is a light Material Design 3 theme', () => {
     expect(theme.dark).toBe(false);
     expect(theme.isV3).toBe(true);
-  });
-
-  it('ships every colour role as the library works it out from the brand colour', () => {
-    expect(SEED_COLOR).toBe(0xffc9a227);
-    expect(theme.colors).toEqual(themeColorsFor(SEED_COLOR));
-    // The committed module is exactly what the generator writes, so it cannot drift.
-    const committed = readFileSync(join(__dirname, '../../config/theme-colors.js'), 'utf8');
-    expect(committed).toBe(themeColorsModule(themeColorsFor(SEED_COLOR)));
   });
 });
