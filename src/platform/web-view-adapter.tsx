@@ -13,7 +13,6 @@ import type {
 
 import { _isExternalPaymentUrl } from '../handoff/is-external-payment-url';
 import { ListenerSet } from '../lib/listener-set';
-import { debugLog } from './debug-log';
 import {
   logIfRefused,
   type ResourceError,
@@ -55,6 +54,9 @@ const HAS_SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
  * element is first rendered all reach Android's web view before it loads anything.
  */
 export class ReactNativeWebViewController implements WebViewController {
+  /** The screen's log, which the controller's own lines go to as well. */
+  constructor(readonly log: (line: string) => void) {}
+
   #settings = INITIAL_SETTINGS;
   #element: Reloadable | null = null;
   /** The latest page address the web view reported that a new web view could load again. */
@@ -120,7 +122,7 @@ export class ReactNativeWebViewController implements WebViewController {
   replaceDeadWebView(didCrash: boolean): void {
     const source =
       this.#pageAddress === undefined ? this.#settings.source : { uri: this.#pageAddress };
-    debugLog(
+    this.log(
       `Web view renderer gone (${didCrash ? 'crashed' : 'killed by the system'}); ` +
         `a new web view loads ${source?.uri ?? 'nothing'}`,
     );
@@ -170,7 +172,7 @@ function packageHandlers(
     // A new window has nowhere to go in a one-screen app: it opens in this web view, or is handed off.
     onOpenWindow: ({ nativeEvent: { targetUrl } }: WebViewOpenWindowEvent): void => {
       if (isCurrent() && hooks.onNavigationRequest(targetUrl) === 'allow') {
-        logIfRefused(controller.loadRequest(targetUrl), debugLog);
+        logIfRefused(controller.loadRequest(targetUrl), controller.log);
       }
     },
     // The package sends this event for a history update; our patch adds isPageStart for onPageStarted.
