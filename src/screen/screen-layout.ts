@@ -8,21 +8,23 @@ export interface ScreenLayout {
   readonly loadingBar: LoadingBar | undefined;
 }
 
+/** The screen state the layout reads. */
 export interface LayoutInput {
-  readonly _isLoading: boolean;
-  readonly _progress: number;
-  readonly _errorMessage: string | undefined;
+  readonly isLoading: boolean;
+  /** Percent, as the web view reports it. */
+  readonly progress: number;
+  readonly errorMessage: string | undefined;
 }
 
 /** The screen as a function of its state. Never a full bar: 0, 100 and the odd value run endlessly. */
-export function screenLayout({ _isLoading, _progress, _errorMessage }: LayoutInput): ScreenLayout {
-  if (_errorMessage !== undefined) return { errorMessage: _errorMessage, loadingBar: undefined };
-  if (!_isLoading) return { errorMessage: undefined, loadingBar: undefined };
-  const determinate = _progress > 0 && _progress < 100;
+export function screenLayout({ isLoading, progress, errorMessage }: LayoutInput): ScreenLayout {
+  if (errorMessage !== undefined) return { errorMessage, loadingBar: undefined };
+  if (!isLoading) return { errorMessage: undefined, loadingBar: undefined };
+  const determinate = progress > 0 && progress < 100;
   return {
     errorMessage: undefined,
     loadingBar: determinate
-      ? { kind: 'determinate', value: _progress / 100 }
+      ? { kind: 'determinate', value: progress / 100 }
       : { kind: 'indeterminate' },
   };
 }

@@ -67,6 +67,22 @@ describe('set-up', () => {
     }).toThrow('_controller is written only once');
   });
 
+  it.each(['_isLoading', '_progress', '_errorMessage', '_lastLaunchUrl', '_lastLaunchAt'])(
+    'refuses a write of %s from outside, which would leave the screen stale',
+    (field) => {
+      const { state } = setUpScreen();
+      const before: unknown = Reflect.get(state, field);
+      expect(Reflect.set(state, field, 1)).toBe(false);
+      expect(Reflect.get(state, field)).toBe(before);
+    },
+  );
+
+  it('records the latest hand-off that went ahead', () => {
+    const { state, hooks } = setUpScreen();
+    hooks.onNavigationRequest('upi://pay?pa=shop');
+    expect([state._lastLaunchUrl, state._lastLaunchAt]).toEqual(['upi://pay?pa=shop', 0]);
+  });
+
   it('answers allow for web navigations', () => {
     const { hooks } = setUpScreen();
     expect(hooks.onNavigationRequest('https://shop.example/next')).toBe('allow');

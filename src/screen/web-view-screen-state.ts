@@ -29,20 +29,19 @@ export interface ScreenServices<C extends WebViewController = WebViewController>
  * events into loading, progress and error state, and hands external addresses off.
  * Plain TypeScript; WebViewScreen reads it as a store: subscribe, and the layout as its snapshot.
  */
-export class _WebViewScreenState<
-  C extends WebViewController = WebViewController,
-> implements LaunchRecord {
+export class _WebViewScreenState<C extends WebViewController = WebViewController> {
   #controller: C | undefined;
-  _isLoading = true;
-  _progress = 0;
-  _errorMessage: string | undefined = undefined;
-  _lastLaunchUrl: string | undefined = undefined;
-  _lastLaunchAt: number | undefined = undefined;
+  // Written only through #setState, so that every change lays the screen out again.
+  #isLoading = true;
+  #progress = 0;
+  #errorMessage: string | undefined = undefined;
+  /** The latest hand-off that went ahead; openExternalUrl is its only writer. */
+  readonly #launchRecord: LaunchRecord = { _lastLaunchUrl: undefined, _lastLaunchAt: undefined };
 
   readonly #services: ScreenServices<C>;
   readonly #handOff: HandOffServices;
   readonly #listeners = new ListenerSet();
-  #layout: ScreenLayout = screenLayout(this);
+  #layout: ScreenLayout = this.#currentLayout();
 
   constructor(services: ScreenServices<C>) {
     this.#services = services;
@@ -54,6 +53,29 @@ export class _WebViewScreenState<
       // The screen is attached while it listens to its state.
       isAttached: () => !this.#listeners.isEmpty,
     };
+  }
+
+  get _isLoading(): boolean {
+    return this.#isLoading;
+  }
+
+  /** Percent, as the web view last reported it. */
+  get _progress(): number {
+    return this.#progress;
+  }
+
+  /** The failure description the error panel shows; undefined while the web view is shown. */
+  get _errorMessage(): string | undefined {
+    return this.#errorMessage;
+  }
+
+  get _lastLaunchUrl(): string | undefined {
+    return this.#launchRecord._lastLaunchUrl;
+  }
+
+  /** Wall-clock microseconds since the epoch. */
+  get _lastLaunchAt(): number | undefined {
+    return this.#launchRecord._lastLaunchAt;
   }
 
   /** For the screen on display: notice of each state change, one per change. */
@@ -105,8 +127,8 @@ export class _WebViewScreenState<
    */
   async _reload(): Promise<void> {
     this.#setState(() => {
-      this._errorMessage = undefined;
-      this._isLoading = true;
+      this.#errorMessage = undefined;
+      this.#isLoading = true;
     });
     try {
       await this._controller.reload();
@@ -117,13 +139,21 @@ export class _WebViewScreenState<
 
   /** Hands an external address to the native side; never rejects. */
   _openExternalUrl(address: string): Promise<void> {
-    return openExternalUrl(address, this, this.#handOff);
+    return openExternalUrl(address, this.#launchRecord, this.#handOff);
   }
 
   #setState(change: () => void): void {
     change();
-    this.#layout = screenLayout(this);
+    this.#layout = this.#currentLayout();
     this.#listeners.notify();
+  }
+
+  #currentLayout(): ScreenLayout {
+    return screenLayout({
+      isLoading: this.#isLoading,
+      progress: this.#progress,
+      errorMessage: this.#errorMessage,
+    });
   }
 
   #onNavigationRequest(url: string): NavigationDecision {
@@ -138,20 +168,20 @@ export class _WebViewScreenState<
 
   #onPageStarted(): void {
     this.#setState(() => {
-      this._isLoading = true;
-      this._errorMessage = undefined;
+      this.#isLoading = true;
+      this.#errorMessage = undefined;
     });
   }
 
   #onPageFinished(): void {
     this.#setState(() => {
-      this._isLoading = false;
+      this.#isLoading = false;
     });
   }
 
   #onProgress(progress: number): void {
     this.#setState(() => {
-      this._progress = progress;
+      this.#progress = progress;
     });
   }
 
@@ -165,8 +195,8 @@ export class _WebViewScreenState<
     // A broken image, script or frame must not replace a page that works.
     if (!error.isForMainFrame) return;
     this.#setState(() => {
-      this._isLoading = false;
-      this._errorMessage = error.description;
+      this.#isLoading = false;
+      this.#errorMessage = error.description;
     });
   }
 }
