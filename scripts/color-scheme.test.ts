@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { SEED_COLOR } from '../config/brand';
 import { theme } from '../src/root/theme';
-import { themeColorsFor, themeColorsModule } from './theme-colors';
+import { themeColorsFor, themeColorsModule } from './color-scheme';
 
 describe('the theme colours', () => {
   it('ships every colour role as the library works it out from the brand colour', () => {
