@@ -27,7 +27,8 @@ export interface ScreenServices<C extends WebViewController = WebViewController>
 /**
  * The screen's state: it owns the web view controller, turns the web view's
  * events into loading, progress and error state, and hands external addresses off.
- * Plain TypeScript; WebViewScreen reads it as a store: subscribe, and the layout as its snapshot.
+ * It is plain TypeScript; WebViewScreen reads it as a store, with subscribe and the layout as
+ * its snapshot.
  */
 export class _WebViewScreenState<C extends WebViewController = WebViewController> {
   #controller: C | undefined;
