@@ -3,9 +3,11 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { brandSettings } from '../config/seed-color';
 import { iconImages, iconPng, PROJECT_ROOT } from './icons';
 
 async function main(): Promise<void> {
+  brandSettings();
   let total = 0;
   for (const image of iconImages()) {
     const png = await iconPng(image);
@@ -17,6 +19,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 });

@@ -1,4 +1,5 @@
-// The app's icon images and splash logo, drawn from assets/icon.svg in the theme's colours.
+// The app's icon images and splash logo, drawn from assets/icon.svg in the icon's colours
+// (config/icon-colors.js).
 // Build-time only: scripts/generate-icons.ts writes the PNGs that app.json names, and a test
 // renders them again so that the drawing and the committed files cannot drift apart.
 import { readFileSync } from 'node:fs';
@@ -6,7 +7,7 @@ import { join } from 'node:path';
 import sharp, { type Sharp } from 'sharp';
 
 import appJson from '../app.json';
-import { themeColors } from '../config/theme-colors';
+import { iconColors } from '../config/icon-colors';
 
 export const PROJECT_ROOT = join(__dirname, '..');
 const SOURCE = join(PROJECT_ROOT, 'assets', 'icon.svg');
@@ -78,8 +79,9 @@ export function iconSvg(image: IconImage): string {
   const root = `viewBox="${CANVAS_VIEW_BOX}"`;
   if (!source.includes(root)) throw new Error(`${SOURCE} must keep ${root} on its root element`);
   const viewBox = image.look === 'layer' ? CANVAS_VIEW_BOX : SHOWN_VIEW_BOX;
-  const disc = image.look === 'layer' ? 'display: none' : `fill: ${themeColors.primary}`;
-  const style = `<style>.disc { ${disc} } .mark { stroke: ${themeColors.onPrimary} }</style>`;
+  const colors = iconColors();
+  const disc = image.look === 'layer' ? 'display: none' : `fill: ${colors.background}`;
+  const style = `<style>.disc { ${disc} } .mark { stroke: ${colors.mark} }</style>`;
   return source
     .replace(root, `viewBox="${viewBox}" width="${image.size}" height="${image.size}"`)
     .replace(/(<svg\b[^>]*>)/, `$1${style}`);
