@@ -12,7 +12,7 @@ const { DEFAULT_START_URL, START_URL_SETTING } = require('./start-url');
  * Expo reads the config in production mode (NODE_ENV=production) for release bundles only:
  * `expo export:embed --dev false`, which Gradle's bundleRelease and assembleRelease run,
  * and `expo export`, which an update publishes.
- * @param {NodeJS.ProcessEnv} env
+ * @param {Record<string, string | undefined>} env
  */
 function isProductionBuild(env) {
   const profile = env.EAS_BUILD_PROFILE;
@@ -41,13 +41,13 @@ function placeholdersIn({ startUrl, applicationId }) {
 /**
  * Stops a production build on a placeholder, naming the setting; warns on any other build.
  * @param {{ startUrl: string, applicationId: string }} settings
- * @param {NodeJS.ProcessEnv} env
+ * @param {Record<string, string | undefined>} env
  * @param {(message: string) => void} warn
  */
 function guardPlaceholders(settings, env, warn) {
   const found = placeholdersIn(settings);
   if (found.length === 0) return;
-  const advice = 'set it before a release (README, "Before a release")';
+  const advice = 'set your own before a release (README, "Before a release")';
   if (isProductionBuild(env)) {
     throw new Error(
       `A production build needs the operator's own settings: ${found.join('; ')}; ${advice}.`,

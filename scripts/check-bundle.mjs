@@ -172,4 +172,29 @@ check(
   'a bad start address stops the build, naming the setting and the value',
 );
 
+// The placeholders, as an unconfigured clone has them: a production build stops, naming the
+// settings; a preview build goes on.
+const placeholders = {
+  ...offlineEnv,
+  EXPO_PUBLIC_START_URL: 'https://example.com',
+  VELORA_APPLICATION_ID: 'com.example.velora_danbrik',
+};
+const production = run('npx', ['expo', 'config', '--type', 'public'], {
+  env: { ...placeholders, EAS_BUILD_PROFILE: 'production' },
+});
+check(
+  production.status !== 0 &&
+    production.output.includes('A production build needs the operator') &&
+    production.output.includes('EXPO_PUBLIC_START_URL') &&
+    production.output.includes('VELORA_APPLICATION_ID'),
+  'a production build with the placeholders stops, naming the settings',
+);
+const preview = run('npx', ['expo', 'config', '--type', 'public'], {
+  env: { ...placeholders, EAS_BUILD_PROFILE: 'preview' },
+});
+check(
+  preview.status === 0 && preview.output.includes('Not for release'),
+  'a preview build with the placeholders warns and goes on',
+);
+
 finish('android bundle');

@@ -74,8 +74,8 @@ describe('the icon images', () => {
         corner: await colourAt(image, CORNER),
       }).toEqual({
         mark: iconColors().mark,
-        disc: image.look === 'badge' ? iconColors().background : 'transparent',
-        corner: 'transparent',
+        disc: image.look === 'layer' ? 'transparent' : iconColors().background,
+        corner: image.look === 'square' ? iconColors().background : 'transparent',
       });
     },
   );
