@@ -1,5 +1,5 @@
-// Writes the icon images and the splash logo that app.json names from assets/icon.svg, in the
-// colours of config/theme-colors.js: `npm run generate:icons`.
+// Writes the icon images and the splash logo that app.json names, and the store icon, from
+// assets/icon.svg in the icon's colours (config/icon-colors.js): `npm run generate:icons`.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -7,6 +7,7 @@ import { brandSettings } from '../config/seed-color';
 import { iconImages, iconPng, PROJECT_ROOT } from './icons';
 
 async function main(): Promise<void> {
+  // A bad setting in config/brand.js stops here, before any image is written.
   brandSettings();
   let total = 0;
   for (const image of iconImages()) {
