@@ -4,9 +4,9 @@
 // commit what they wrote, and run `npm test`, which must pass. Then a production build's
 // config and a plain export must carry the operator's settings and no placeholder.
 // `npm run check:operator-path`; it runs the whole of `npm test` in the copy (a few minutes).
+import { Buffer } from 'node:buffer';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { Buffer } from 'node:buffer';
 
 import { withProjectCopy } from './native-project.mjs';
 import { check, finish, offlineEnv, run, runOrFail } from './run.mjs';
@@ -37,18 +37,19 @@ await withProjectCopy('.', (root) => {
   git('add', '-A');
   git('commit', '--quiet', '-m', 'A fresh clone');
 
-  // 1 and 2: the start address and the application id, in a .env file at the project root.
+  // Steps 1 and 2: the start address and the application id, in a .env file at the root.
   writeFileSync(
     join(root, '.env'),
     `EXPO_PUBLIC_START_URL=${OPERATOR.startUrl}\nVELORA_APPLICATION_ID=${OPERATOR.applicationId}\n`,
   );
-  // The app's name, `name` in app.json.
+  // Step 3: the app's name, `name` in app.json.
   const appJsonPath = join(root, 'app.json');
   const appJson = JSON.parse(readFileSync(appJsonPath, 'utf8'));
   appJson.expo.name = OPERATOR.name;
   writeFileSync(appJsonPath, `${JSON.stringify(appJson, null, 2)}\n`);
   inCopy('npx', ['prettier', '--write', 'app.json']);
-  // 3: the brand colour, then both generators, and commit what they wrote.
+  // Step 4: the brand colour, then both generators, and commit what they wrote. (Step 5,
+  // signing, needs a keystore and Gradle, which the checks do not run.)
   const brandPath = join(root, 'config/brand.js');
   const brand = readFileSync(brandPath, 'utf8');
   const seedLine = /^const SEED_COLOR = .*;$/m;
