@@ -7,6 +7,16 @@ import { MAIN_COMPONENT_NAME } from '../../config/main-component.js';
 import { autolinking, kotlinSources, mainActivityIn, permissionsIn } from '../native-project.mjs';
 import { check } from '../run.mjs';
 
+/** @type {{ expo: { name: string } }} */
+const appJson = JSON.parse(readFileSync('app.json', 'utf8'));
+
+/**
+ * The text of a string resource as Android reads it.
+ * @param {string} xml
+ */
+const resourceText = (xml) =>
+  xml.replaceAll('&lt;', '<').replaceAll('&gt;', '>').replaceAll('&amp;', '&');
+
 /** The icon font; React Native on Android finds an embedded font by file name. */
 const ICON_FONT = 'MaterialIconsSubset.ttf';
 
@@ -15,9 +25,10 @@ export function checkApp(project) {
   const manifest = project.read('app/src/main/AndroidManifest.xml');
   const strings = project.read('app/src/main/res/values/strings.xml');
 
+  const label = /<string name="app_name">([^<]*)<\/string>/.exec(strings)?.[1];
   check(
-    /<string name="app_name">velora Danbrik<\/string>/.test(strings),
-    'the app label is "velora Danbrik"',
+    label !== undefined && resourceText(label) === appJson.expo.name,
+    `the app label is app.json's name "${appJson.expo.name}" (found ${JSON.stringify(label)})`,
   );
   check(
     manifest.includes('android:label="@string/app_name"'),

@@ -5,10 +5,12 @@ import {
   SchemeTonalSpot,
 } from '@material/material-color-utilities';
 
+import { brandSettings } from '../../config/seed-color';
 import { theme } from './theme';
 
-// The colour library's own answer for the seed, asked through its role table.
-const expected = new SchemeTonalSpot(Hct.fromInt(0xffc9a227), false, 0);
+// The colour library's own answer for the configured seed, asked through its role table.
+const { seed } = brandSettings();
+const expected = new SchemeTonalSpot(Hct.fromInt(seed), false, 0);
 const role = (color: { getArgb(scheme: SchemeTonalSpot): number }) =>
   hexFromArgb(color.getArgb(expected));
 

@@ -7,6 +7,7 @@ import { screenSession } from '../test-support/screen-session';
 import { scriptNativeLauncher, urlsSent } from '../test-support/native-launcher-stand-in';
 import { settle } from '../test-support/settle';
 import { webViewStandIn } from '../test-support/web-view-stand-in';
+import { _startUrl } from './constants';
 import { MessageBarState } from './MessageBar';
 
 const GPAY_END = `;package=${GPAY_PACKAGE};end`;
@@ -138,7 +139,7 @@ describe('payment links leaving the web view', () => {
     await androidWebView.openWindow(UPI);
     await settle();
     expect(urlsSent(launch)).toEqual([UPI]);
-    expect(webViewStandIn.props?.source).toEqual({ uri: 'https://example.com' });
+    expect(webViewStandIn.props?.source).toEqual({ uri: _startUrl });
   });
 
   it.each<
