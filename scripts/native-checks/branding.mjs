@@ -30,7 +30,8 @@ const DEFAULT_APPLICATION_ID = 'com.example.velora_danbrik';
 const TEMPLATE_COLOURS = ['#E6F4FE', '#023c69'];
 
 const RES = 'app/src/main/res';
-const DENSITIES = /** @type {const} */ ([
+/** Android's screen densities and their scale from mdpi. */
+export const DENSITIES = /** @type {const} */ ([
   ['mdpi', 1],
   ['hdpi', 1.5],
   ['xhdpi', 2],
