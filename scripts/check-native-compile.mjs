@@ -1,0 +1,24 @@
+// Compiles the app's native code as the Android build would: the launcher module (Kotlin) and
+// every file the web view patch changes, as they stand in node_modules after patch-package, with
+// the real compilers (kotlinc 2.4 from the kotlin-compiler package, the machine's javac 17).
+//
+// With no Android SDK here, the code compiles against declarations: expo-modules-core's, React
+// Native's and the web view package's generated from their installed sources
+// (native-compile/generated/), Android's and the few libraries' without source transcribed from
+// their public API (native-compile/android-sdk/). A pass proves the names, types, nullability,
+// the Expo DSL's signatures and the syntax are right; it cannot prove behaviour on a phone,
+// resources, manifest merging or what R8 keeps.
+import { compileNative } from './native-compile/compile.mjs';
+import { check, finish } from './run.mjs';
+
+export const COMPILED = [
+  'modules/velora-launcher/android/src/main/java/com/example/veloradanbrik/launcher/VeloraLauncherModule.kt',
+];
+
+const started = performance.now();
+const result = compileNative('.', COMPILED);
+if (result.output !== '') console.log(result.output);
+check(result.ok, `the native code compiles (${COMPILED.length} files)`);
+const seconds = ((performance.now() - started) / 1000).toFixed(1);
+console.log(`native compile: ${seconds} s (declarations ${result.declarationsCached ? 'from the cache' : 'compiled'})`);
+finish('native compile');
