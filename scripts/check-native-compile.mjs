@@ -20,5 +20,7 @@ const result = compileNative('.', COMPILED);
 if (result.output !== '') console.log(result.output);
 check(result.ok, `the native code compiles (${COMPILED.length} files)`);
 const seconds = ((performance.now() - started) / 1000).toFixed(1);
-console.log(`native compile: ${seconds} s (declarations ${result.declarationsCached ? 'from the cache' : 'compiled'})`);
+console.log(
+  `native compile: ${seconds} s (declarations ${result.declarationsCached ? 'from the cache' : 'compiled'})`,
+);
 finish('native compile');

@@ -3,10 +3,7 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 
-import {
-  GENERATED_ROOT,
-  generatedDeclarations,
-} from './native-compile/generated-declarations.mjs';
+import { GENERATED_ROOT, generatedDeclarations } from './native-compile/generated-declarations.mjs';
 
 const files = generatedDeclarations('.');
 rmSync(GENERATED_ROOT, { recursive: true, force: true });

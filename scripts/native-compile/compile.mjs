@@ -8,7 +8,10 @@ import { join, relative } from 'node:path';
 
 import { run } from '../run.mjs';
 
-export const DECLARATION_ROOTS = ['scripts/native-compile/android-sdk', 'scripts/native-compile/generated'];
+export const DECLARATION_ROOTS = [
+  'scripts/native-compile/android-sdk',
+  'scripts/native-compile/generated',
+];
 const KOTLINC = 'node_modules/kotlin-compiler/bin/kotlinc';
 const CACHE = 'node_modules/.cache/velora-native-compile';
 const JVM_TARGET = '17';
@@ -64,7 +67,17 @@ function kotlinc(root, sources, classpath, out, options) {
  * @param {string[]} options
  */
 function javac(sources, classpath, out, options) {
-  return run('javac', ['--release', JVM_TARGET, '-proc:none', '-d', out, '-cp', classpath.join(':'), ...options, ...sources]);
+  return run('javac', [
+    '--release',
+    JVM_TARGET,
+    '-proc:none',
+    '-d',
+    out,
+    '-cp',
+    classpath.join(':'),
+    ...options,
+    ...sources,
+  ]);
 }
 
 /**
@@ -87,9 +100,11 @@ function compiledDeclarations(root) {
   const kotlin = files.filter((file) => file.endsWith('.kt'));
   const java = files.filter((file) => file.endsWith('.java'));
   const fromKotlin = kotlinc(root, [...kotlin, ...java], [], classes, ['-nowarn']);
-  if (fromKotlin.status !== 0) throw new Error(`the declarations do not compile (kotlinc):\n${fromKotlin.output}`);
+  if (fromKotlin.status !== 0)
+    throw new Error(`the declarations do not compile (kotlinc):\n${fromKotlin.output}`);
   const fromJava = javac(java, [classes], classes, ['-nowarn']);
-  if (fromJava.status !== 0) throw new Error(`the declarations do not compile (javac):\n${fromJava.output}`);
+  if (fromJava.status !== 0)
+    throw new Error(`the declarations do not compile (javac):\n${fromJava.output}`);
   writeFileSync(join(folder, 'done'), '');
   return { classes, cached: false };
 }
@@ -111,7 +126,8 @@ export function compileNative(root, sources) {
     const java = paths.filter((file) => file.endsWith('.java'));
     const kotlin = paths.filter((file) => file.endsWith('.kt'));
     const fromKotlin = kotlinc(root, [...kotlin, ...java], [classes], out, []);
-    if (fromKotlin.status !== 0) return { ok: false, output: fromKotlin.output, declarationsCached: cached };
+    if (fromKotlin.status !== 0)
+      return { ok: false, output: fromKotlin.output, declarationsCached: cached };
     const fromJava =
       java.length === 0
         ? { status: 0, output: '' }

@@ -107,15 +107,23 @@ export function classBody(text, path, language) {
   /** @type {{ start: number, headerEnd: number, open: number, close: number } | undefined} */
   let found;
   for (const name of path.split('.')) {
-    const kinds = language === 'java' ? '(?:class|interface|enum|@interface)' : '(?:class|interface|object)';
-    const header = new RegExp(`(^|\\n)([ \\t]*)((?:[\\w@]+[ \\t]+)*)${kinds}[ \\t]+${name}\\b`, 'g');
+    const kinds =
+      language === 'java' ? '(?:class|interface|enum|@interface)' : '(?:class|interface|object)';
+    const header = new RegExp(
+      `(^|\\n)([ \\t]*)((?:[\\w@]+[ \\t]+)*)${kinds}[ \\t]+${name}\\b`,
+      'g',
+    );
     header.lastIndex = from;
     let match;
     found = undefined;
     while ((match = header.exec(text.shape)) !== null && match.index < to) {
       const start = match.index + (match[1] ?? '').length;
       if (depthAt(text.shape, from, start) !== 0) continue;
-      const headerEnd = signatureEnd(text.shape, start + match[0].length - (match[1] ?? '').length, language);
+      const headerEnd = signatureEnd(
+        text.shape,
+        start + match[0].length - (match[1] ?? '').length,
+        language,
+      );
       const open = text.shape[headerEnd] === '{' ? headerEnd : -1;
       const close = open === -1 ? headerEnd : closing(text.shape, open);
       found = { start, headerEnd, open, close };
@@ -172,7 +180,11 @@ export function members(text, from, to, name, language) {
     if (/[=(]/.test(between.replace(/@\w+(\([^)]*\))?/g, ''))) continue;
     if (language === 'java' && /\b(return|new|throw)\b/.test(between)) continue;
     const afterName = match.index + match[0].length - (match[1] === '(' ? 1 : 0);
-    const end = signatureEnd(text.shape, match[1] === '=' || match[1] === ';' ? match.index + name.length : afterName, language);
+    const end = signatureEnd(
+      text.shape,
+      match[1] === '=' || match[1] === ';' ? match.index + name.length : afterName,
+      language,
+    );
     found.push({
       signature: text.code.slice(start, end).trim(),
       rest: text.code.slice(end, Math.min(to, end + 80)),
@@ -238,8 +250,9 @@ const KEPT_ANNOTATIONS =
  * @param {string} signature
  */
 function withoutIdleAnnotations(signature) {
-  return signature.replace(/@[\w.]+(?::\w+)?(\s*\([^()]*(\([^()]*\)[^()]*)*\))?\s*/g, (annotation) =>
-    KEPT_ANNOTATIONS.test(annotation) ? annotation : '',
+  return signature.replace(
+    /@[\w.]+(?::\w+)?(\s*\([^()]*(\([^()]*\)[^()]*)*\))?\s*/g,
+    (annotation) => (KEPT_ANNOTATIONS.test(annotation) ? annotation : ''),
   );
 }
 
@@ -382,7 +395,9 @@ export function declarationsOf(source, language, wanted) {
     if (isEnum && found.open !== -1) {
       const inside = text.code.slice(found.open + 1, found.close - 1);
       const entries = /^[^;]*/.exec(masked(inside).shape)?.[0].length ?? 0;
-      lines.push(`${inside.slice(0, entries).replace(/\s+/g, ' ').trim()}${language === 'java' ? ';' : ''}`);
+      lines.push(
+        `${inside.slice(0, entries).replace(/\s+/g, ' ').trim()}${language === 'java' ? ';' : ''}`,
+      );
     }
     const declaresConstructors = names.includes('constructor');
     for (const wantedName of names) {
@@ -393,7 +408,9 @@ export function declarationsOf(source, language, wanted) {
       const memberName = language === 'java' && name === 'constructor' ? owner : name;
       const overloads =
         found.open === -1 && !topLevel ? [] : members(text, from, to, memberName, language);
-      const picked = overloads.filter(({ signature }) => filter === undefined || signature.includes(`(${filter}`));
+      const picked = overloads.filter(
+        ({ signature }) => filter === undefined || signature.includes(`(${filter}`),
+      );
       if (picked.length === 0 && !(name === 'constructor')) {
         throw new Error(`${path} has no member ${wantedName}`);
       }
@@ -401,20 +418,31 @@ export function declarationsOf(source, language, wanted) {
         const at = text.code.indexOf(signature, from);
         const after = text.code.slice(at + signature.length, to);
         lines.push(
-          language === 'java' ? javaMember(signature, rest, after) : kotlinMember(signature, rest, owner),
+          language === 'java'
+            ? javaMember(signature, rest, after)
+            : kotlinMember(signature, rest, owner),
         );
       }
     }
-    headers.set(path, language === 'kotlin' ? kotlinHeader(headerText, declaresConstructors) : headerText);
+    headers.set(
+      path,
+      language === 'kotlin' ? kotlinHeader(headerText, declaresConstructors) : headerText,
+    );
     bodies.set(path, lines);
   }
 
   /** @param {string} path @param {string} indent @returns {string} */
   const emit = (path, indent) => {
     const inner = wanted
-      .filter((other) => other.path.startsWith(`${path}.`) && !other.path.slice(path.length + 1).includes('.'))
+      .filter(
+        (other) =>
+          other.path.startsWith(`${path}.`) && !other.path.slice(path.length + 1).includes('.'),
+      )
       .map((other) => emit(other.path, `${indent}  `));
-    const lines = [...(bodies.get(path) ?? []).map((line) => `${indent}  ${line.replace(/\n/g, `\n${indent}`)}`), ...inner];
+    const lines = [
+      ...(bodies.get(path) ?? []).map((line) => `${indent}  ${line.replace(/\n/g, `\n${indent}`)}`),
+      ...inner,
+    ];
     const header = `${indent}${headers.get(path) ?? ''}`;
     if (lines.length === 0) return language === 'java' ? `${header} {}` : header;
     return `${header} {\n${lines.join(language === 'java' ? '\n' : '\n\n')}\n${indent}}`;
@@ -425,11 +453,7 @@ export function declarationsOf(source, language, wanted) {
   const used = classes.join('\n');
   const imports = importsUsed(text.code, used.replace(/"[^"]*"/g, ''));
   const end = language === 'java' ? ';' : '';
-  return [
-    `package ${pkg}${end}`,
-    imports.length > 0 ? imports.join('\n') : undefined,
-    ...classes,
-  ]
+  return [`package ${pkg}${end}`, imports.length > 0 ? imports.join('\n') : undefined, ...classes]
     .filter((part) => part !== undefined)
     .join('\n\n')
     .concat('\n');
@@ -450,7 +474,9 @@ function kotlinHeader(header, declaresConstructors) {
   let at = name.index + name[0].length;
   let constructor = '';
   let afterConstructor = at;
-  const modifiers = /^\s*((?:private|protected|internal|public)\s+)?(constructor\s*)?\(/.exec(header.slice(at));
+  const modifiers = /^\s*((?:private|protected|internal|public)\s+)?(constructor\s*)?\(/.exec(
+    header.slice(at),
+  );
   if (modifiers !== null) {
     const open = at + modifiers[0].length - 1;
     afterConstructor = closing(shape, open);
