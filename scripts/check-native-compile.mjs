@@ -11,8 +11,15 @@
 import { compileNative } from './native-compile/compile.mjs';
 import { check, finish } from './run.mjs';
 
-export const COMPILED = [
+const WEB_VIEW =
+  'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
+
+/** The launcher module, and every file patches/react-native-webview+*.patch changes. */
+const COMPILED = [
   'modules/velora-launcher/android/src/main/java/com/example/veloradanbrik/launcher/VeloraLauncherModule.kt',
+  `${WEB_VIEW}/RNCWebChromeClient.java`,
+  `${WEB_VIEW}/RNCWebViewClient.java`,
+  `${WEB_VIEW}/RNCWebViewManagerImpl.kt`,
 ];
 
 const started = performance.now();

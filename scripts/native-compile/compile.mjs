@@ -13,6 +13,8 @@ export const DECLARATION_ROOTS = [
   'scripts/native-compile/generated',
 ];
 const KOTLINC = 'node_modules/kotlin-compiler/bin/kotlinc';
+/** Java sees Kotlin classes with the standard library beside them, as in the app's build. */
+const KOTLIN_STDLIB = 'node_modules/kotlin-compiler/lib/kotlin-stdlib.jar';
 const CACHE = 'node_modules/.cache/velora-native-compile';
 const JVM_TARGET = '17';
 
@@ -102,7 +104,7 @@ function compiledDeclarations(root) {
   const fromKotlin = kotlinc(root, [...kotlin, ...java], [], classes, ['-nowarn']);
   if (fromKotlin.status !== 0)
     throw new Error(`the declarations do not compile (kotlinc):\n${fromKotlin.output}`);
-  const fromJava = javac(java, [classes], classes, ['-nowarn']);
+  const fromJava = javac(java, [classes, join(root, KOTLIN_STDLIB)], classes, ['-nowarn']);
   if (fromJava.status !== 0)
     throw new Error(`the declarations do not compile (javac):\n${fromJava.output}`);
   writeFileSync(join(folder, 'done'), '');
@@ -131,7 +133,10 @@ export function compileNative(root, sources) {
     const fromJava =
       java.length === 0
         ? { status: 0, output: '' }
-        : javac(java, [classes, out], out, ['-Xlint:all', '-Xlint:-options']);
+        : javac(java, [classes, out, join(root, KOTLIN_STDLIB)], out, [
+            '-Xlint:all',
+            '-Xlint:-options',
+          ]);
     return {
       ok: fromJava.status === 0,
       output: `${fromKotlin.output}${fromJava.output}`.trim(),

@@ -16,6 +16,12 @@ import { declarationsOf } from './source-declarations.mjs';
 export const GENERATED_ROOT = 'scripts/native-compile/generated';
 
 const EXPO = 'node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin';
+const REACT = 'node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react';
+const WEB_VIEW =
+  'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
+// The build compiles the package's new-architecture sources (React Native 0.88 has no other).
+const WEB_VIEW_NEW_ARCH =
+  'node_modules/react-native-webview/android/src/newarch/com/reactnativecommunity/webview';
 const EXPO_WITHOUT_COMPOSE =
   'node_modules/expo-modules-core/android/src/withoutCompose/expo/modules/kotlin';
 
@@ -95,6 +101,244 @@ export const WANTED = [
   {
     source: `${EXPO}/exception/CodedException.kt`,
     classes: [{ path: 'CodedException', members: ['constructor'] }],
+  },
+
+  // React Native: what the web view patch's files use.
+  {
+    source: `${REACT}/bridge/Arguments.kt`,
+    classes: [{ path: 'Arguments', members: ['createMap'] }],
+  },
+  {
+    source: `${REACT}/bridge/ReadableMap.kt`,
+    classes: [
+      {
+        path: 'ReadableMap',
+        members: ['hasKey', 'getString', 'getArray', 'getMap', 'keySetIterator'],
+      },
+    ],
+  },
+  {
+    source: `${REACT}/bridge/ReadableArray.kt`,
+    classes: [{ path: 'ReadableArray', members: ['getString', 'getBoolean', 'toArrayList'] }],
+  },
+  {
+    source: `${REACT}/bridge/ReadableMapKeySetIterator.kt`,
+    classes: [{ path: 'ReadableMapKeySetIterator', members: ['hasNextKey', 'nextKey'] }],
+  },
+  {
+    source: `${REACT}/bridge/WritableMap.kt`,
+    classes: [{ path: 'WritableMap', members: ['putBoolean', 'putDouble', 'putInt', 'putString'] }],
+  },
+  {
+    source: `${REACT}/bridge/JavaScriptContextHolder.kt`,
+    classes: [{ path: 'JavaScriptContextHolder', members: ['get'] }],
+  },
+  {
+    source: `${REACT}/bridge/LifecycleEventListener.kt`,
+    classes: [
+      { path: 'LifecycleEventListener', members: ['onHostResume', 'onHostPause', 'onHostDestroy'] },
+    ],
+  },
+  {
+    source: `${REACT}/bridge/JavaScriptModule.kt`,
+    classes: [{ path: 'JavaScriptModule', members: [] }],
+  },
+  { source: `${REACT}/bridge/NativeModule.java`, classes: [{ path: 'NativeModule', members: [] }] },
+  {
+    source: `${REACT}/bridge/BaseJavaModule.java`,
+    classes: [{ path: 'BaseJavaModule', members: ['constructor'] }],
+  },
+  {
+    source: `${REACT}/bridge/ReactContextBaseJavaModule.kt`,
+    classes: [{ path: 'ReactContextBaseJavaModule', members: ['constructor(reactContext'] }],
+  },
+  {
+    source: `${REACT}/bridge/ActivityEventListener.kt`,
+    classes: [{ path: 'ActivityEventListener', members: [] }],
+  },
+  {
+    source: `${REACT}/turbomodule/core/interfaces/TurboModule.kt`,
+    classes: [{ path: 'TurboModule', members: [] }],
+  },
+  {
+    source: `${REACT}/bridge/ReactContext.java`,
+    classes: [
+      {
+        path: 'ReactContext',
+        members: [
+          'constructor',
+          'addLifecycleEventListener',
+          'removeLifecycleEventListener',
+          'getCurrentActivity',
+          'getJavaScriptContextHolder',
+          'getNativeModule(Class',
+        ],
+      },
+    ],
+  },
+  {
+    source: `${REACT}/bridge/ReactApplicationContext.kt`,
+    classes: [{ path: 'ReactApplicationContext', members: ['constructor'] }],
+  },
+  {
+    source: `${REACT}/uimanager/ThemedReactContext.kt`,
+    classes: [
+      {
+        path: 'ThemedReactContext',
+        members: [
+          'constructor',
+          'addLifecycleEventListener',
+          'removeLifecycleEventListener',
+          'getCurrentActivity',
+          'getJavaScriptContextHolder',
+          'getNativeModule(nativeModuleInterface: Class',
+        ],
+      },
+    ],
+  },
+  {
+    source: `${REACT}/uimanager/UIManagerHelper.kt`,
+    classes: [{ path: 'UIManagerHelper', members: ['getEventDispatcherForReactTag'] }],
+  },
+  {
+    source: `${REACT}/uimanager/events/EventDispatcher.kt`,
+    classes: [{ path: 'EventDispatcher', members: ['dispatchEvent'] }],
+  },
+  {
+    source: `${REACT}/uimanager/events/Event.kt`,
+    classes: [{ path: 'Event', members: ['constructor(viewTag'] }],
+  },
+  {
+    source: `${REACT}/common/build/ReactBuildConfig.kt`,
+    classes: [{ path: 'ReactBuildConfig', members: ['DEBUG'] }],
+  },
+  {
+    source: `${REACT}/common/MapBuilder.kt`,
+    classes: [
+      { path: 'MapBuilder', members: ['builder'] },
+      { path: 'MapBuilder.Builder', members: ['put', 'build'] },
+    ],
+  },
+  {
+    source: `${REACT}/modules/core/PermissionAwareActivity.kt`,
+    classes: [{ path: 'PermissionAwareActivity', members: ['requestPermissions'] }],
+  },
+  {
+    source: `${REACT}/modules/core/PermissionListener.kt`,
+    classes: [{ path: 'PermissionListener', members: ['onRequestPermissionsResult'] }],
+  },
+  // react-native-webview: the classes beside the patched files that they use.
+  {
+    source: `${WEB_VIEW}/RNCWebView.java`,
+    classes: [
+      {
+        path: 'RNCWebView',
+        members: [
+          'constructor',
+          'injectedJS',
+          'injectedJSBeforeContentLoaded',
+          'injectedJavaScriptForMainFrameOnly',
+          'injectedJavaScriptBeforeContentLoadedForMainFrameOnly',
+          'messagingModuleName',
+          'mMessagingJSModule',
+          'progressChangedFilter',
+          'nestedScrollEnabled',
+          'mWebChromeClient',
+          'setBasicAuthCredential',
+          'setHasScrollEvent',
+          'setNestedScrollEnabled',
+          'onHostResume',
+          'onHostPause',
+          'onHostDestroy',
+          'setMenuCustomItems',
+          'setWebChromeClient',
+          'getWebChromeClient',
+          'setMessagingEnabled',
+          'evaluateJavascriptWithFallback',
+          'callInjectedJavaScript',
+          'callInjectedJavaScriptBeforeContentLoaded',
+          'setInjectedJavaScriptObject',
+          'dispatchDirectShouldStartLoadWithRequest',
+          'dispatchEvent',
+          'cleanupCallbacksAndDestroy',
+          'getThemedReactContext',
+          'getReactApplicationContext',
+        ],
+      },
+      {
+        path: 'RNCWebView.ProgressChangedFilter',
+        members: ['setWaitingForCommandLoadUrl', 'isWaitingForCommandLoadUrl'],
+      },
+    ],
+  },
+  {
+    source: `${WEB_VIEW}/RNCWebViewWrapper.kt`,
+    classes: [
+      { path: 'RNCWebViewWrapper', members: ['constructor', 'webView'] },
+      { path: 'RNCWebViewWrapper.Companion', members: ['getReactTagFromWebView'] },
+    ],
+  },
+  {
+    source: `${WEB_VIEW}/RNCWebViewMessagingModule.kt`,
+    classes: [{ path: 'RNCWebViewMessagingModule', members: [] }],
+  },
+  {
+    source: `${WEB_VIEW}/RNCBasicAuthCredential.java`,
+    classes: [{ path: 'RNCBasicAuthCredential', members: ['constructor', 'username', 'password'] }],
+  },
+  {
+    source: `${WEB_VIEW}/RNCWebViewConfig.java`,
+    classes: [{ path: 'RNCWebViewConfig', members: ['configWebView'] }],
+  },
+  {
+    source: `${WEB_VIEW}/URLUtil.java`,
+    classes: [{ path: 'URLUtil', members: ['guessFileName'] }],
+  },
+  {
+    source: `${WEB_VIEW}/RNCWebViewModuleImpl.java`,
+    classes: [
+      { path: 'RNCWebViewModuleImpl', members: ['shouldOverrideUrlLoadingLock'] },
+      {
+        path: 'RNCWebViewModuleImpl.ShouldOverrideUrlLoadingLock',
+        members: ['getNewLock', 'removeLock'],
+      },
+      {
+        path: 'RNCWebViewModuleImpl.ShouldOverrideUrlLoadingLock.ShouldOverrideCallbackState',
+        members: [],
+      },
+    ],
+  },
+  {
+    source: `${WEB_VIEW_NEW_ARCH}/RNCWebViewModule.java`,
+    classes: [
+      {
+        path: 'RNCWebViewModule',
+        members: [
+          'constructor',
+          'setDownloadRequest',
+          'downloadFile',
+          'grantFileDownloaderPermissions',
+        ],
+      },
+    ],
+  },
+  ...[
+    'SubResourceErrorEvent',
+    'TopHttpErrorEvent',
+    'TopLoadingErrorEvent',
+    'TopLoadingFinishEvent',
+    'TopLoadingProgressEvent',
+    'TopLoadingStartEvent',
+    'TopRenderProcessGoneEvent',
+    'TopShouldStartLoadWithRequestEvent',
+  ].map((event) => ({
+    source: `${WEB_VIEW}/events/${event}.kt`,
+    classes: [{ path: event, members: ['constructor'] }],
+  })),
+  // Declared in the file of the event it replaced.
+  {
+    source: `${WEB_VIEW}/events/TopNewWindowEvent.kt`,
+    classes: [{ path: 'TopOpenWindowEvent', members: ['constructor'] }],
   },
 ];
 

@@ -63,7 +63,7 @@ export function closing(shape, open) {
       if (stack.length === 0) return at + 1;
     }
   }
-  throw new Error(`unbalanced bracket at ${open}`);
+  throw new Error(`unbalanced bracket at ${open}: ${shape.slice(open, open + 60)}`);
 }
 
 /**
@@ -72,8 +72,9 @@ export function closing(shape, open) {
  * @param {string} shape
  * @param {number} from
  * @param {Language} language
+ * @param {RegExp} [continues] how a next line that goes on with the signature starts
  */
-function signatureEnd(shape, from, language) {
+function signatureEnd(shape, from, language, continues = /^:/) {
   let angle = 0;
   for (let at = from; at < shape.length; at += 1) {
     const char = shape[at];
@@ -87,11 +88,14 @@ function signatureEnd(shape, from, language) {
       // A Kotlin signature goes on past a line end only inside brackets or after `:` / `,`.
       const before = shape.slice(from, at).trimEnd();
       const after = shape.slice(at).trimStart();
-      if (!before.endsWith(':') && !before.endsWith(',') && !after.startsWith(':')) return at;
+      if (!before.endsWith(':') && !before.endsWith(',') && !continues.test(after)) return at;
     }
   }
   return shape.length;
 }
+
+/** A class header goes on past a line end into its constructor or supertypes. */
+const HEADER_GOES_ON = /^(:|\(|((public|private|protected|internal)\s+)?constructor\b)/;
 
 /**
  * The body of a class: the index of its `{` and just past its `}`; the header ends there.
@@ -109,10 +113,11 @@ export function classBody(text, path, language) {
   for (const name of path.split('.')) {
     const kinds =
       language === 'java' ? '(?:class|interface|enum|@interface)' : '(?:class|interface|object)';
-    const header = new RegExp(
-      `(^|\\n)([ \\t]*)((?:[\\w@]+[ \\t]+)*)${kinds}[ \\t]+${name}\\b`,
-      'g',
-    );
+    const named =
+      language === 'kotlin' && name === 'Companion'
+        ? 'companion[ \\t]+object'
+        : `${kinds}[ \\t]+${name}\\b`;
+    const header = new RegExp(`(^|\\n)([ \\t]*)((?:[\\w@]+[ \\t]+)*)${named}`, 'g');
     header.lastIndex = from;
     let match;
     found = undefined;
@@ -123,6 +128,7 @@ export function classBody(text, path, language) {
         text.shape,
         start + match[0].length - (match[1] ?? '').length,
         language,
+        HEADER_GOES_ON,
       );
       const open = text.shape[headerEnd] === '{' ? headerEnd : -1;
       const close = open === -1 ? headerEnd : closing(text.shape, open);
@@ -179,7 +185,7 @@ export function members(text, from, to, name, language) {
     const between = text.shape.slice(start, match.index);
     if (/[=(]/.test(between.replace(/@\w+(\([^)]*\))?/g, ''))) continue;
     if (language === 'java' && /\b(return|new|throw)\b/.test(between)) continue;
-    const afterName = match.index + match[0].length - (match[1] === '(' ? 1 : 0);
+    const afterName = match.index + match[0].length - (match[0].endsWith('(') ? 1 : 0);
     const end = signatureEnd(
       text.shape,
       match[1] === '=' || match[1] === ';' ? match.index + name.length : afterName,
@@ -250,10 +256,20 @@ const KEPT_ANNOTATIONS =
  * @param {string} signature
  */
 function withoutIdleAnnotations(signature) {
-  return signature.replace(
-    /@[\w.]+(?::\w+)?(\s*\([^()]*(\([^()]*\)[^()]*)*\))?\s*/g,
-    (annotation) => (KEPT_ANNOTATIONS.test(annotation) ? annotation : ''),
-  );
+  const { shape } = masked(signature);
+  let out = '';
+  let at = 0;
+  for (const match of shape.matchAll(/@[\w.]+(?::\w+)?/g)) {
+    if (match.index < at) continue;
+    let end = match.index + match[0].length;
+    const open = /^\s*\(/.exec(shape.slice(end));
+    if (open !== null) end = closing(shape, end + open[0].length - 1);
+    end += /^\s*/.exec(shape.slice(end))?.[0].length ?? 0;
+    const annotation = signature.slice(match.index, end);
+    out += signature.slice(at, match.index) + (KEPT_ANNOTATIONS.test(annotation) ? annotation : '');
+    at = end;
+  }
+  return out + signature.slice(at);
 }
 
 const LITERAL = /^\s*(null|true|false|-?[\d.]+[fFLd]?|0x[\da-fA-F]+L?|"[^"\\]*"|'[^'\\]*')\s*$/;
@@ -328,6 +344,11 @@ function kotlinMember(signature, rest, owner) {
   }
   if (isFunction) return `${clean}${type} = TODO()`;
   if (/\blateinit\b/.test(clean)) return clean;
+  const initialiser = /^\s*=\s*([^\n]*)/.exec(rest)?.[1];
+  if (initialiser !== undefined) {
+    // A property with a backing field keeps one (@JvmField and const need it).
+    return `${clean}${type} = ${LITERAL.test(initialiser) ? initialiser.trim() : 'TODO()'}`;
+  }
   const accessors = /\bvar\b/.test(clean)
     ? '\n    get() = TODO()\n    set(value) = TODO()'
     : ' get() = TODO()';

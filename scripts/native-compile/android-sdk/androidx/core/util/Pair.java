@@ -1,0 +1,9 @@
+// androidx.core 1.16.0 (the version React Native 0.88 depends on), transcribed from its public API: declarations only, the members the web view patch's
+// files use; bodies absent.
+package androidx.core.util;
+
+public class Pair<F, S> {
+    public final F first = null;
+    public final S second = null;
+    public Pair(F first, S second) { throw new RuntimeException("Stub!"); }
+}
