@@ -8,24 +8,13 @@
 // their public API (native-compile/android-sdk/). A pass proves the names, types, nullability,
 // the Expo DSL's signatures and the syntax are right; it cannot prove behaviour on a phone,
 // resources, manifest merging or what R8 keeps.
-import { compileNative } from './native-compile/compile.mjs';
+import { NATIVE_SOURCES, compileNative } from './native-compile/compile.mjs';
 import { check, finish } from './run.mjs';
 
-const WEB_VIEW =
-  'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
-
-/** The launcher module, and every file patches/react-native-webview+*.patch changes. */
-const COMPILED = [
-  'modules/velora-launcher/android/src/main/java/com/example/veloradanbrik/launcher/VeloraLauncherModule.kt',
-  `${WEB_VIEW}/RNCWebChromeClient.java`,
-  `${WEB_VIEW}/RNCWebViewClient.java`,
-  `${WEB_VIEW}/RNCWebViewManagerImpl.kt`,
-];
-
 const started = performance.now();
-const result = compileNative('.', COMPILED);
+const result = compileNative('.', NATIVE_SOURCES);
 if (result.output !== '') console.log(result.output);
-check(result.ok, `the native code compiles (${COMPILED.length} files)`);
+check(result.ok, `the native code compiles (${NATIVE_SOURCES.length} files)`);
 const seconds = ((performance.now() - started) / 1000).toFixed(1);
 console.log(
   `native compile: ${seconds} s (declarations ${result.declarationsCached ? 'from the cache' : 'compiled'})`,

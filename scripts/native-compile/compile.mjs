@@ -12,6 +12,17 @@ export const DECLARATION_ROOTS = [
   'scripts/native-compile/android-sdk',
   'scripts/native-compile/generated',
 ];
+const WEB_VIEW =
+  'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
+
+/** The launcher module, and every file patches/react-native-webview+*.patch changes. */
+export const NATIVE_SOURCES = [
+  'modules/velora-launcher/android/src/main/java/com/example/veloradanbrik/launcher/VeloraLauncherModule.kt',
+  `${WEB_VIEW}/RNCWebChromeClient.java`,
+  `${WEB_VIEW}/RNCWebViewClient.java`,
+  `${WEB_VIEW}/RNCWebViewManagerImpl.kt`,
+];
+
 const KOTLINC = 'node_modules/kotlin-compiler/bin/kotlinc';
 /** Java sees Kotlin classes with the standard library beside them, as in the app's build. */
 const KOTLIN_STDLIB = 'node_modules/kotlin-compiler/lib/kotlin-stdlib.jar';

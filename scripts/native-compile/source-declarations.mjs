@@ -181,7 +181,7 @@ export function members(text, from, to, name, language) {
   let match;
   while ((match = pattern.exec(text.shape)) !== null && match.index < to) {
     if (depthAt(text.shape, from, match.index) !== 0) continue;
-    const start = statementStart(text.shape, from, match.index);
+    const start = statementStart(text.shape, from, match.index, language);
     const between = text.shape.slice(start, match.index);
     if (/[=(]/.test(between.replace(/@\w+(\([^)]*\))?/g, ''))) continue;
     if (language === 'java' && /\b(return|new|throw)\b/.test(between)) continue;
@@ -205,8 +205,9 @@ export function members(text, from, to, name, language) {
  * @param {string} shape
  * @param {number} from
  * @param {number} at
+ * @param {Language} language
  */
-function statementStart(shape, from, at) {
+function statementStart(shape, from, at, language) {
   let index = at;
   while (index > from) {
     const char = shape[index - 1];
@@ -225,6 +226,7 @@ function statementStart(shape, from, at) {
     }
     index -= 1;
   }
+  if (language === 'java') return index + (/^\s*/.exec(shape.slice(index, at))?.[0].length ?? 0);
   // A Kotlin declaration starts at its line, or at annotation lines just above it.
   const lines = shape.slice(index, at).split('\n');
   let keep = lines.length - 1;
@@ -410,7 +412,10 @@ export function declarationsOf(source, language, wanted) {
         ? { start: 0, headerEnd: 0, open: -1, close: text.shape.length + 1 }
         : classBody(text, path, language);
     const owner = path.split('.').pop() ?? path;
-    const headerText = withoutIdleAnnotations(text.code.slice(found.start, found.headerEnd).trim());
+    // Without the lines its comments left blank.
+    const headerText = withoutIdleAnnotations(text.code.slice(found.start, found.headerEnd).trim())
+      .replace(/[ \t]+\n/g, '\n')
+      .replace(/\n{2,}/g, '\n');
     const isEnum = /\benum\b/.test(headerText);
     const lines = [];
     if (isEnum && found.open !== -1) {

@@ -6,6 +6,7 @@ package com.reactnativecommunity.webview;
 
 import android.webkit.WebChromeClient;
 import android.webkit.WebView;
+import androidx.annotation.Nullable;
 import com.facebook.react.bridge.LifecycleEventListener;
 import com.facebook.react.bridge.ReactApplicationContext;
 import com.facebook.react.bridge.WritableMap;
@@ -16,12 +17,12 @@ import java.util.Map;
 
 public class RNCWebView extends WebView implements LifecycleEventListener {
   public RNCWebView(ThemedReactContext reactContext) { super(reactContext); throw new RuntimeException("Stub!"); }
-  String injectedJS;
-  String injectedJSBeforeContentLoaded;
+  protected @Nullable String injectedJS;
+  protected @Nullable String injectedJSBeforeContentLoaded;
   protected boolean injectedJavaScriptForMainFrameOnly;
   protected boolean injectedJavaScriptBeforeContentLoadedForMainFrameOnly;
-  String messagingModuleName;
-  RNCWebViewMessagingModule mMessagingJSModule;
+  protected @Nullable String messagingModuleName;
+  protected @Nullable RNCWebViewMessagingModule mMessagingJSModule;
   protected ProgressChangedFilter progressChangedFilter;
   protected boolean nestedScrollEnabled;
   WebChromeClient mWebChromeClient;
