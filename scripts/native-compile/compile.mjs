@@ -69,7 +69,7 @@ function kotlinc(root, sources, classpath, out, options) {
       ...options,
       ...sources,
     ],
-    { env: { ...process.env, JAVA_OPTS: '-Xss4m' } },
+    { env: process.env },
   );
 }
 

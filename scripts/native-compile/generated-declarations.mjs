@@ -5,9 +5,11 @@
 //
 // To declare another member: add its name to its class's list below (every overload of the name
 // is declared; "name(start" picks the overloads whose parameters start so), or add the class
-// ({ path, members }, outer classes before nested ones, "Companion" for a companion object),
-// or the file. Then run the generator. A class that no listed member needs stays out: declare
-// only what the compiled code uses. Android's own classes are in android-sdk/, by hand.
+// ({ path, members }, outer classes before nested ones, "Companion" for a companion object,
+// "" for a file's top-level functions), or the file. "constructor" declares a class's
+// constructors; a Kotlin class without it gets an internal one, which our code cannot call.
+// Then run the generator. A class that no listed member needs stays out: declare only what the
+// compiled code uses. Android's own classes are in android-sdk/, by hand.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
