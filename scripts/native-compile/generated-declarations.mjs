@@ -24,6 +24,7 @@ const WEB_VIEW =
 // The build compiles the package's new-architecture sources (React Native 0.88 has no other).
 const WEB_VIEW_NEW_ARCH =
   'node_modules/react-native-webview/android/src/newarch/com/reactnativecommunity/webview';
+// The app does not turn on Expo's compose feature, so its build takes these sources.
 const EXPO_WITHOUT_COMPOSE =
   'node_modules/expo-modules-core/android/src/withoutCompose/expo/modules/kotlin';
 

@@ -1,4 +1,5 @@
-// androidx.annotation 1.6.0 (the version React Native 0.88 depends on), transcribed from its public API: declarations only, the members the web view patch's
+// androidx.annotation 1.6.0 (the version React Native 0.88 depends on).
+// Transcribed from its public API: declarations only, the members the web view patch's
 // files use; bodies absent.
 package androidx.annotation;
 

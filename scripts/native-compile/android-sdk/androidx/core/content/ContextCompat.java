@@ -1,4 +1,5 @@
-// androidx.core 1.16.0 (the version React Native 0.88 depends on), transcribed from its public API: declarations only, the members the web view patch's
+// androidx.core 1.17.0 (expo-modules-core depends on core-ktx 1.17.0).
+// Transcribed from its public API: declarations only, the members the web view patch's
 // files use; bodies absent.
 package androidx.core.content;
 

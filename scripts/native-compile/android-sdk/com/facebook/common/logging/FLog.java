@@ -1,4 +1,5 @@
-// Fresco's fbcore 3.7.0 (the version React Native 0.88 depends on; no source in node_modules), transcribed from its public API: declarations only, the members the web view patch's
+// Fresco's fbcore 3.7.0 (the version React Native 0.88 depends on; no source in node_modules).
+// Transcribed from its public API: declarations only, the members the web view patch's
 // files use; bodies absent.
 package com.facebook.common.logging;
 
