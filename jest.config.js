@@ -1,9 +1,9 @@
 const preset = require('jest-expo/android/jest-preset');
 
-/** Jest runs every test, the app's and the scripts', with Android platform semantics. */
+/** Jest runs the tests of the TypeScript, the app's and the scripts', with Android semantics. */
 module.exports = {
   preset: 'jest-expo/android',
-  // The build scripts are ES modules (.mjs); their tests import them through Babel, as the app's.
+  // Tests may import the build scripts' ES modules (.mjs); Babel reads them as it reads the app.
   moduleFileExtensions: [...preset.moduleFileExtensions, 'mjs'],
   transform: { '\\.mjs$': preset.transform['\\.[jt]sx?$'] },
   setupFiles: ['<rootDir>/src/test-support/setup.ts'],

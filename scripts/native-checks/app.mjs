@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { MAIN_COMPONENT_NAME } from '../../config/main-component.js';
 import { autolinking, kotlinSources, mainActivityIn, permissionsIn } from '../native-project.mjs';
 import { check } from '../run.mjs';
+import { groovySyntaxErrors } from './groovy.mjs';
 
 /** @type {{ expo: { name: string } }} */
 const appJson = JSON.parse(readFileSync('app.json', 'utf8'));
@@ -95,6 +96,12 @@ export function checkApp(project) {
   );
 
   const gradle = project.read('app/build.gradle');
+  const gradleErrors = groovySyntaxErrors(
+    project.root,
+    join(project.root, 'android/app/build.gradle'),
+  );
+  if (gradleErrors !== '') console.log(gradleErrors);
+  check(gradleErrors === '', 'android/app/build.gradle, signing config included, parses as Groovy');
   const releaseSigning =
     /signingConfigs \{\s*release \{\s*if \(findProperty\('VELORA_UPLOAD_STORE_FILE'\)\) \{\s*storeFile file\(findProperty\('VELORA_UPLOAD_STORE_FILE'\)\)\s*storePassword findProperty\('VELORA_UPLOAD_STORE_PASSWORD'\)\s*keyAlias findProperty\('VELORA_UPLOAD_KEY_ALIAS'\)\s*keyPassword findProperty\('VELORA_UPLOAD_KEY_PASSWORD'\)/;
   const releaseBuild = /buildTypes \{[^]*?release \{([^}]*)\}/.exec(gradle)?.[1] ?? '';
