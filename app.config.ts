@@ -1,26 +1,33 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { resolveAppName } from './config/app-name';
 import { APPLICATION_ID_SETTING, resolveApplicationId } from './config/application-id';
+import { iconColors } from './config/icon-colors';
+import { guardPlaceholders } from './config/placeholders';
 import { resolveStartUrl, START_URL_SETTING } from './config/start-url';
 import { themeColors } from './config/theme-colors';
 
 const SPLASH_PLUGIN = 'expo-splash-screen';
 
 /**
- * Static settings live in app.json. This adds what is worked out: the operator's application
- * id, and the native colours (icon background, splash screen, primary) from the app's theme.
+ * Static settings live in app.json. This checks the operator's settings (name, start address,
+ * application id, brand colour) and adds what is worked out: the application id, and the
+ * native colours (icon background, splash screen, primary) from the app's theme.
  */
 export default function appConfig({ config }: ConfigContext): ExpoConfig {
   // Expo compiles the start address into the bundle itself; a bad one stops the build here first.
-  resolveStartUrl(process.env[START_URL_SETTING]);
+  const startUrl = resolveStartUrl(process.env[START_URL_SETTING]);
+  const applicationId = resolveApplicationId(process.env[APPLICATION_ID_SETTING]);
+  guardPlaceholders({ startUrl, applicationId }, process.env, (message) => console.warn(message));
   const { android, plugins } = config;
   return {
     ...(config as ExpoConfig),
+    name: resolveAppName(config.name),
     primaryColor: themeColors.primary,
     android: {
       ...android,
-      package: resolveApplicationId(process.env[APPLICATION_ID_SETTING]),
-      adaptiveIcon: { ...android?.adaptiveIcon, backgroundColor: themeColors.primary },
+      package: applicationId,
+      adaptiveIcon: { ...android?.adaptiveIcon, backgroundColor: iconColors().background },
     },
     plugins: plugins?.map((plugin) =>
       Array.isArray(plugin) && plugin[0] === SPLASH_PLUGIN

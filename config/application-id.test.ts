@@ -1,6 +1,14 @@
 import appConfig from '../app.config';
 import { DEFAULT_APPLICATION_ID, resolveApplicationId } from './application-id';
 
+// Reading the config with a placeholder warns; that warning is config/placeholders.test.ts's.
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
 describe('the application id setting', () => {
   it('defaults to the placeholder the operator replaces', () => {
     expect(resolveApplicationId(undefined)).toBe(DEFAULT_APPLICATION_ID);

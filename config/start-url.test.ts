@@ -1,6 +1,14 @@
 import appConfig from '../app.config';
 import { DEFAULT_START_URL, resolveStartUrl } from './start-url';
 
+// Reading the config with a placeholder warns; that warning is config/placeholders.test.ts's.
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
 describe('the start address setting', () => {
   it('defaults to the placeholder the operator replaces', () => {
     expect(resolveStartUrl(undefined)).toBe(DEFAULT_START_URL);

@@ -4,12 +4,22 @@
 // React Native's native hosts, up to the registration of the root under the name the Android
 // activity starts. Any exception on the way fails the check: this is the closest thing to
 // starting the app that a machine without Android can do.
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import vm from 'node:vm';
 
 import { BLANK_APP } from './blank-app-reference.mjs';
-import { check, finish, runOrFail } from './run.mjs';
+import { check, finish, offlineEnv, runOrFail } from './run.mjs';
+
+/**
+ * A release bundle refuses the placeholder settings, so the check builds with stand-ins, in a
+ * Metro cache of its own (under its own temporary folder) that no later command reads.
+ */
+const PROBE_SETTINGS = {
+  EXPO_PUBLIC_START_URL: 'https://boot-check.example',
+  VELORA_APPLICATION_ID: 'in.boot_check.probe',
+};
 
 /** What MainActivity.getMainComponentName returns in the generated Android project. */
 const MAIN_COMPONENT = 'main';
@@ -34,6 +44,7 @@ const LEFT_OUT_GLOBALS = [
 const out = 'dist/boot-check';
 rmSync(out, { recursive: true, force: true });
 mkdirSync(join(out, 'res'), { recursive: true });
+const probeTemp = mkdtempSync(join(tmpdir(), 'velora-boot-check-'));
 let code;
 try {
   // As the React Native Gradle plugin calls it, with the entry Expo's build.gradle resolves.
@@ -45,25 +56,30 @@ try {
     'absolute',
   ]).trim();
   const bundle = join(out, 'index.android.bundle');
-  runOrFail('npx', [
-    'expo',
-    'export:embed',
-    '--platform',
-    'android',
-    '--dev',
-    'false',
-    '--entry-file',
-    entry,
-    '--bundle-output',
-    bundle,
-    '--assets-dest',
-    join(out, 'res'),
-    '--minify',
-    'true',
-  ]);
+  runOrFail(
+    'npx',
+    [
+      'expo',
+      'export:embed',
+      '--platform',
+      'android',
+      '--dev',
+      'false',
+      '--entry-file',
+      entry,
+      '--bundle-output',
+      bundle,
+      '--assets-dest',
+      join(out, 'res'),
+      '--minify',
+      'true',
+    ],
+    { env: { ...offlineEnv, ...PROBE_SETTINGS, TMPDIR: probeTemp } },
+  );
   code = readFileSync(bundle, 'utf8');
 } finally {
   rmSync(out, { recursive: true, force: true });
+  rmSync(probeTemp, { recursive: true, force: true });
 }
 
 // Global names survive minification; text in quotes (messages) is not a use.

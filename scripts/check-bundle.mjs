@@ -1,7 +1,10 @@
 // Compiles the Android Hermes bundle as a release build ships it (expo export, with the source
 // map kept apart from the bytecode as React Native's Gradle plugin does), checks that the start
 // address is compiled in and a bad one stops the build, and prints the sizes next to references.
-import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+// It bundles with a probe address in a Metro cache of its own, removed afterwards, and then
+// proves that a later plain export holds the address it is given and not the probe's.
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { BLANK_APP } from './blank-app-reference.mjs';
@@ -41,8 +44,24 @@ function embeddedFonts() {
 const PROBE_START_URL = 'https://bundle-check.example';
 // The application id is the native app's; the JavaScript never holds it.
 const PROBE_APPLICATION_ID = 'in.bundle_check.probe';
+// What a later command of the operator's is given (their .env or environment, say).
+const LATER_START_URL = 'https://later-export.example';
+const LATER_APPLICATION_ID = 'in.later_export.shop';
 // Inside the project (git-ignored), so that the check writes nothing elsewhere.
 const out = 'dist/bundle-check';
+
+/** The one Hermes bundle an export wrote under its output folder. */
+function exportedBundle() {
+  const bundleDir = join(out, '_expo/static/js/android');
+  const bundles = readdirSync(bundleDir).filter((name) => name.endsWith('.hbc'));
+  check(bundles.length === 1, `one Hermes bytecode bundle (found ${bundles.length})`);
+  const name = bundles[0] ?? '';
+  return { bundleDir, name, bundle: readFileSync(join(bundleDir, name)) };
+}
+
+// Metro keeps its transform cache under the system's temporary folder, shared by every
+// project and command of the user; the probe's cache goes to a folder of its own instead.
+const probeTemp = mkdtempSync(join(tmpdir(), 'velora-bundle-check-'));
 rmSync(out, { recursive: true, force: true });
 try {
   runOrFail(
@@ -51,17 +70,18 @@ try {
     {
       env: {
         ...offlineEnv,
+        TMPDIR: probeTemp,
         EXPO_PUBLIC_START_URL: PROBE_START_URL,
         VELORA_APPLICATION_ID: PROBE_APPLICATION_ID,
       },
     },
   );
+  check(
+    existsSync(join(probeTemp, 'metro-cache')),
+    "the probe's bundle was cached in a folder of its own",
+  );
 
-  const bundleDir = join(out, '_expo/static/js/android');
-  const bundles = readdirSync(bundleDir).filter((name) => name.endsWith('.hbc'));
-  check(bundles.length === 1, `one Hermes bytecode bundle (found ${bundles.length})`);
-  const name = bundles[0] ?? '';
-  const bundle = readFileSync(join(bundleDir, name));
+  const { bundleDir, name, bundle } = exportedBundle();
   check(
     bundle.subarray(0, 8).readBigUInt64LE() === 0x1f1903c103bc1fc6n,
     'the bundle is Hermes bytecode',
@@ -120,6 +140,26 @@ try {
   check(assetBytes <= MAX_ASSET_BYTES, `assets at most ${size(MAX_ASSET_BYTES)}`);
 } finally {
   rmSync(out, { recursive: true, force: true });
+  rmSync(probeTemp, { recursive: true, force: true });
+}
+
+// What `eas update` runs, with the shared cache and without --clear.
+rmSync(out, { recursive: true, force: true });
+try {
+  runOrFail('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
+    env: {
+      ...offlineEnv,
+      EXPO_PUBLIC_START_URL: LATER_START_URL,
+      VELORA_APPLICATION_ID: LATER_APPLICATION_ID,
+    },
+  });
+  const { bundle } = exportedBundle();
+  check(
+    bundle.includes(LATER_START_URL) && !bundle.includes(PROBE_START_URL),
+    "a later plain export holds the address it is given, not the check's probe",
+  );
+} finally {
+  rmSync(out, { recursive: true, force: true });
 }
 
 const bad = run('npx', ['expo', 'config', '--type', 'public'], {
@@ -130,6 +170,31 @@ check(
     bad.output.includes('EXPO_PUBLIC_START_URL must be an https address') &&
     bad.output.includes('"http://shop.example.com/pay"'),
   'a bad start address stops the build, naming the setting and the value',
+);
+
+// The placeholders, as an unconfigured clone has them: a production build stops, naming the
+// settings; a preview build goes on.
+const placeholders = {
+  ...offlineEnv,
+  EXPO_PUBLIC_START_URL: 'https://example.com',
+  VELORA_APPLICATION_ID: 'com.example.velora_danbrik',
+};
+const production = run('npx', ['expo', 'config', '--type', 'public'], {
+  env: { ...placeholders, EAS_BUILD_PROFILE: 'production' },
+});
+check(
+  production.status !== 0 &&
+    production.output.includes('A production build needs the operator') &&
+    production.output.includes('EXPO_PUBLIC_START_URL') &&
+    production.output.includes('VELORA_APPLICATION_ID'),
+  'a production build with the placeholders stops, naming the settings',
+);
+const preview = run('npx', ['expo', 'config', '--type', 'public'], {
+  env: { ...placeholders, EAS_BUILD_PROFILE: 'preview' },
+});
+check(
+  preview.status === 0 && preview.output.includes('Not for release'),
+  'a preview build with the placeholders warns and goes on',
 );
 
 finish('android bundle');

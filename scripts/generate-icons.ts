@@ -1,11 +1,14 @@
-// Writes the icon images and the splash logo that app.json names from assets/icon.svg, in the
-// colours of config/theme-colors.js: `npm run generate:icons`.
+// Writes the icon images and the splash logo that app.json names, and the store icon, from
+// assets/icon.svg in the icon's colours (config/icon-colors.js): `npm run generate:icons`.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { brandSettings } from '../config/seed-color';
 import { iconImages, iconPng, PROJECT_ROOT } from './icons';
 
 async function main(): Promise<void> {
+  // A bad setting in config/brand.js stops here, before any image is written.
+  brandSettings();
   let total = 0;
   for (const image of iconImages()) {
     const png = await iconPng(image);
@@ -17,6 +20,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 });

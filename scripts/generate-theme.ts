@@ -2,9 +2,14 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { SEED_COLOR } from '../config/brand';
+import { brandSettings } from '../config/seed-color';
 import { themeColorsFor, themeColorsModule } from './theme-colors';
 
-const target = join(__dirname, '..', 'config', 'theme-colors.js');
-writeFileSync(target, themeColorsModule(themeColorsFor(SEED_COLOR)));
-console.log(`wrote ${target}`);
+try {
+  const target = join(__dirname, '..', 'config', 'theme-colors.js');
+  writeFileSync(target, themeColorsModule(themeColorsFor(brandSettings().seed)));
+  console.log(`wrote ${target}; now run npm run generate:icons`);
+} catch (error: unknown) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+}

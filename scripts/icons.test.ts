@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import sharp, { type Sharp } from 'sharp';
 
-import { themeColors } from '../config/theme-colors';
+import { iconColors } from '../config/icon-colors';
 import { iconImages, PROJECT_ROOT, renderIcon, type IconImage } from './icons';
 
 /** Premultiplied RGBA, so that the colour of a fully transparent pixel plays no part. */
@@ -55,7 +55,7 @@ async function colourAt(image: IconImage, [x, y]: readonly [number, number]): Pr
 describe('the icon images', () => {
   // A palette of 256 colours holds every shade these drawings have, give or take rounding.
   it.each(iconImages().map(byPath))(
-    '%s is what the renderer draws from assets/icon.svg',
+    '%s is what the renderer draws from assets/icon.svg (if not, run `npm run generate:icons`)',
     async (path, image) => {
       const committed = await pixels(sharp(join(PROJECT_ROOT, path)));
       const drawn = await pixels(renderIcon(image));
@@ -66,16 +66,16 @@ describe('the icon images', () => {
   );
 
   it.each(iconImages().map(byPath))(
-    "%s draws the mark in the theme's onPrimary, on its primary for the disc",
+    "%s draws the mark and the disc in the icon's colours (if not, run `npm run generate:icons`)",
     async (_, image) => {
       expect({
         mark: await colourAt(image, ON_MARK),
         disc: await colourAt(image, ON_DISC),
         corner: await colourAt(image, CORNER),
       }).toEqual({
-        mark: themeColors.onPrimary,
-        disc: image.look === 'badge' ? themeColors.primary : 'transparent',
-        corner: 'transparent',
+        mark: iconColors().mark,
+        disc: image.look === 'layer' ? 'transparent' : iconColors().background,
+        corner: image.look === 'square' ? iconColors().background : 'transparent',
       });
     },
   );

@@ -1,4 +1,5 @@
-// The app's icon images and splash logo, drawn from assets/icon.svg in the theme's colours.
+// The app's icon images and splash logo, drawn from assets/icon.svg in the icon's colours
+// (config/icon-colors.js).
 // Build-time only: scripts/generate-icons.ts writes the PNGs that app.json names, and a test
 // renders them again so that the drawing and the committed files cannot drift apart.
 import { readFileSync } from 'node:fs';
@@ -6,7 +7,7 @@ import { join } from 'node:path';
 import sharp, { type Sharp } from 'sharp';
 
 import appJson from '../app.json';
-import { themeColors } from '../config/theme-colors';
+import { iconColors } from '../config/icon-colors';
 
 export const PROJECT_ROOT = join(__dirname, '..');
 const SOURCE = join(PROJECT_ROOT, 'assets', 'icon.svg');
@@ -22,16 +23,20 @@ const PX_PER_DP = 4;
 const ADAPTIVE_LAYER_DP = 108;
 const LEGACY_ICON_DP = 48;
 
+/** Google Play's store listing asks for a 512 x 512 px icon, a full square of 32-bit PNG. */
+export const STORE_ICON: IconImage = { path: 'assets/store-icon.png', look: 'square', size: 512 };
+
 /**
  * How an image shows the drawing: `layer` is the mark alone on the transparent canvas (the
  * adaptive icon's foreground, and its monochrome layer, which Android tints by its alpha);
  * `badge` is the part a launcher shows, the mark on the brand's disc (the icon of launchers
- * without adaptive icons, and the splash logo).
+ * without adaptive icons, and the splash logo); `square` is that part on a full square of the
+ * disc's colour, which Google Play rounds itself (the store icon).
  */
-export type IconLook = 'layer' | 'badge';
+export type IconLook = 'layer' | 'badge' | 'square';
 
 export interface IconImage {
-  /** As app.json names it, relative to the project root. */
+  /** As app.json names it (or the store icon's), relative to the project root. */
   path: string;
   look: IconLook;
   /** Width and height in pixels. */
@@ -51,7 +56,10 @@ function splashLogo(): { image: string; imageWidth: number } {
   throw new Error('app.json gives the expo-splash-screen plugin no image and imageWidth');
 }
 
-/** Every image app.json names, with how it is drawn; an image named twice is listed once. */
+/**
+ * Every image app.json names, with how it is drawn, and the store icon; an image named twice
+ * is listed once.
+ */
 export function iconImages(): IconImage[] {
   const images: IconImage[] = [
     { path: expo.icon, look: 'badge', size: LEGACY_ICON_DP * PX_PER_DP },
@@ -66,6 +74,7 @@ export function iconImages(): IconImage[] {
       size: ADAPTIVE_LAYER_DP * PX_PER_DP,
     },
     { path: splashLogo().image, look: 'badge', size: splashLogo().imageWidth * PX_PER_DP },
+    STORE_ICON,
   ];
   return images.filter(
     (image, index) => images.findIndex((other) => other.path === image.path) === index,
@@ -78,11 +87,16 @@ export function iconSvg(image: IconImage): string {
   const root = `viewBox="${CANVAS_VIEW_BOX}"`;
   if (!source.includes(root)) throw new Error(`${SOURCE} must keep ${root} on its root element`);
   const viewBox = image.look === 'layer' ? CANVAS_VIEW_BOX : SHOWN_VIEW_BOX;
-  const disc = image.look === 'layer' ? 'display: none' : `fill: ${themeColors.primary}`;
-  const style = `<style>.disc { ${disc} } .mark { stroke: ${themeColors.onPrimary} }</style>`;
+  const colors = iconColors();
+  const disc = image.look === 'layer' ? 'display: none' : `fill: ${colors.background}`;
+  const style = `<style>.disc { ${disc} } .mark { stroke: ${colors.mark} }</style>`;
+  const square =
+    image.look === 'square'
+      ? `<rect x="18" y="18" width="72" height="72" fill="${colors.background}"/>`
+      : '';
   return source
     .replace(root, `viewBox="${viewBox}" width="${image.size}" height="${image.size}"`)
-    .replace(/(<svg\b[^>]*>)/, `$1${style}`);
+    .replace(/(<svg\b[^>]*>)/, `$1${style}${square}`);
 }
 
 /** The image as the renderer draws it, before it is packed into a small PNG. */
@@ -90,7 +104,11 @@ export function renderIcon(image: IconImage): Sharp {
   return sharp(Buffer.from(iconSvg(image)));
 }
 
-/** The image as a committed PNG: a 256-colour palette, compressed as hard as the encoder can. */
+/**
+ * The image as a committed PNG: a 256-colour palette, compressed as hard as the encoder can;
+ * the store icon in 32-bit colour, as Google Play asks.
+ */
 export function iconPng(image: IconImage): Promise<Buffer> {
-  return renderIcon(image).png({ palette: true, effort: 10, compressionLevel: 9 }).toBuffer();
+  const palette = image.look !== 'square';
+  return renderIcon(image).png({ palette, effort: 10, compressionLevel: 9 }).toBuffer();
 }

@@ -5,6 +5,17 @@ import { join } from 'node:path';
 
 import { autolinking, kotlinSources, permissionsIn } from '../native-project.mjs';
 import { check } from '../run.mjs';
+import { groovySyntaxErrors } from './groovy.mjs';
+
+/** @type {{ expo: { name: string } }} */
+const appJson = JSON.parse(readFileSync('app.json', 'utf8'));
+
+/**
+ * The text of a string resource as Android reads it.
+ * @param {string} xml
+ */
+const resourceText = (xml) =>
+  xml.replaceAll('&lt;', '<').replaceAll('&gt;', '>').replaceAll('&amp;', '&');
 
 /** The icon font; React Native on Android finds an embedded font by file name. */
 const ICON_FONT = 'MaterialIconsSubset.ttf';
@@ -14,9 +25,10 @@ export function checkApp(project) {
   const manifest = project.read('app/src/main/AndroidManifest.xml');
   const strings = project.read('app/src/main/res/values/strings.xml');
 
+  const label = /<string name="app_name">([^<]*)<\/string>/.exec(strings)?.[1];
   check(
-    /<string name="app_name">velora Danbrik<\/string>/.test(strings),
-    'the app label is "velora Danbrik"',
+    label !== undefined && resourceText(label) === appJson.expo.name,
+    `the app label is app.json's name "${appJson.expo.name}" (found ${JSON.stringify(label)})`,
   );
   check(
     manifest.includes('android:label="@string/app_name"'),
@@ -83,6 +95,12 @@ export function checkApp(project) {
   );
 
   const gradle = project.read('app/build.gradle');
+  const gradleErrors = groovySyntaxErrors(
+    project.root,
+    join(project.root, 'android/app/build.gradle'),
+  );
+  if (gradleErrors !== '') console.log(gradleErrors);
+  check(gradleErrors === '', 'android/app/build.gradle, signing config included, parses as Groovy');
   const releaseSigning =
     /signingConfigs \{\s*release \{\s*if \(findProperty\('VELORA_UPLOAD_STORE_FILE'\)\) \{\s*storeFile file\(findProperty\('VELORA_UPLOAD_STORE_FILE'\)\)\s*storePassword findProperty\('VELORA_UPLOAD_STORE_PASSWORD'\)\s*keyAlias findProperty\('VELORA_UPLOAD_KEY_ALIAS'\)\s*keyPassword findProperty\('VELORA_UPLOAD_KEY_PASSWORD'\)/;
   const releaseBuild = /buildTypes \{[^]*?release \{([^}]*)\}/.exec(gradle)?.[1] ?? '';

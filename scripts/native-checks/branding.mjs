@@ -1,10 +1,12 @@
 // What makes the app the operator's and not the framework's template: the application id from
 // its build setting, the theme's colours, and the icon and splash images the icon script made.
 import { readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
+import { iconColors } from '../../config/icon-colors.js';
 import { themeColors } from '../../config/theme-colors.js';
 import { kotlinSources } from '../native-project.mjs';
 import { check } from '../run.mjs';
@@ -86,9 +88,10 @@ function checkColours(project) {
     colour(colours, 'colorPrimary') === themeColors.primary,
     `the native primary colour is the theme's primary ${themeColors.primary}`,
   );
+  const { background } = iconColors();
   check(
-    colour(colours, 'iconBackground') === themeColors.primary,
-    `the adaptive icon's background is the theme's primary ${themeColors.primary}`,
+    colour(colours, 'iconBackground') === background,
+    `the adaptive icon's background is the icon's background colour ${background}`,
   );
   check(
     colour(colours, 'splashscreen_background') === themeColors.surface,
@@ -160,20 +163,38 @@ function checkSplashScreen(project, sources) {
  * @property {string} source the committed image it is made from, as app.json names it
  * @property {number} dp its size in dp
  * @property {number} canvasDp the size of the transparent square it sits in
- * @property {number} tolerance the largest mean difference from the source scaled to its size
- * @property {boolean} exact whether the densest keeps the source's pixels as they are
+ * @property {boolean} round whether prebuild cuts it to a circle
  */
 
-/** @returns {ImageKind[]} what prebuild makes of app.json's images, in every density */
-function imageKinds() {
-  const { icon, android, plugins = [] } = appJson.expo;
+/**
+ * The largest difference of a channel, on a 0 to 255 scale, between a generated image and
+ * what the generator makes of the source: allows the encoder's rounding and nothing more.
+ */
+export const TOLERANCE = 2;
+
+/**
+ * Prebuild's own image functions (the package prebuild and the splash screen plugin resize
+ * with), so that the comparison is with what they make of the source and not with another
+ * resampler's idea of it: that difference grows with the icon's contrast, whatever its hue.
+ * @type {typeof import('@expo/image-utils')}
+ */
+const imageUtils = createRequire(createRequire(import.meta.url).resolve('@expo/prebuild-config'))(
+  '@expo/image-utils',
+);
+
+/**
+ * What prebuild makes of app.json's images, in every density.
+ * @param {typeof import('../../app.json')['expo']} [expo]
+ * @returns {ImageKind[]}
+ */
+export function imageKinds(expo = appJson.expo) {
+  const { icon, android, plugins = [] } = expo;
   const legacy = { folder: 'mipmap', source: icon, dp: 48, canvasDp: 48 };
-  const layer = { folder: 'mipmap', dp: 108, canvasDp: 108, tolerance: 2, exact: true };
+  const layer = { folder: 'mipmap', dp: 108, canvasDp: 108, round: false };
   /** @type {ImageKind[]} */
   const kinds = [
-    { file: 'ic_launcher.webp', ...legacy, tolerance: 2, exact: true },
-    // Prebuild cuts the round icon out with a hard-edged circle of its own.
-    { file: 'ic_launcher_round.webp', ...legacy, tolerance: 6, exact: false },
+    { file: 'ic_launcher.webp', ...legacy, round: false },
+    { file: 'ic_launcher_round.webp', ...legacy, round: true },
     { file: 'ic_launcher_foreground.webp', source: android.adaptiveIcon.foregroundImage, ...layer },
     { file: 'ic_launcher_monochrome.webp', source: android.adaptiveIcon.monochromeImage, ...layer },
   ];
@@ -191,11 +212,49 @@ function imageKinds() {
       source: image,
       dp: imageWidth,
       canvasDp: SPLASH_CANVAS_DP,
-      tolerance: 2,
-      exact: false,
+      round: false,
     });
   }
   return kinds;
+}
+
+/**
+ * What prebuild makes of the source at one density, as its icon and splash code call the
+ * image functions.
+ * @param {ImageKind} kind
+ * @param {number} scale
+ * @param {string} root the project the source is in
+ */
+async function generatorOutput(kind, scale, root) {
+  const size = kind.dp * scale;
+  const canvas = kind.canvasDp * scale;
+  const src = join(root, kind.source);
+  if (kind.folder === 'mipmap') {
+    const { source } = await imageUtils.generateImageAsync(
+      { projectRoot: root },
+      {
+        src,
+        width: size,
+        height: size,
+        resizeMode: 'cover',
+        backgroundColor: 'transparent',
+        borderRadius: kind.round ? size / 2 : undefined,
+      },
+    );
+    return source;
+  }
+  const background = await imageUtils.generateImageBackgroundAsync({
+    width: canvas,
+    height: canvas,
+    backgroundColor: 'transparent',
+    resizeMode: 'cover',
+  });
+  const { source: foreground } = await imageUtils.generateImageAsync(
+    { projectRoot: root },
+    { src, resizeMode: 'contain', width: size, height: size },
+  );
+  const offset = (canvas - size) / 2;
+  return imageUtils.compositeImagesAsync({ background, foreground, x: offset, y: offset });
 }
 
 /**
@@ -216,32 +275,21 @@ async function premultiplied(image) {
 }
 
 /**
- * How far a generated image is from the source scaled to its size: the largest and the mean
- * difference of their channels, on a 0 to 255 scale; undefined when its size is wrong.
+ * How far a generated image is from what the generator makes of the source at its density:
+ * the largest and the mean difference of their channels, on a 0 to 255 scale; undefined when
+ * its size is wrong.
  * @param {ImageKind} kind
  * @param {number} scale
  * @param {Buffer} generated
+ * @param {string} [root] the project the source is in
  */
-async function differenceFromSource(kind, scale, generated) {
-  const size = kind.dp * scale;
+export async function differenceFromSource(kind, scale, generated, root = PROJECT_ROOT) {
   const canvas = kind.canvasDp * scale;
   const { width, height } = await sharp(generated).metadata();
   if (width !== canvas || height !== canvas) return undefined;
-  const margin = (canvas - size) / 2;
-  const scaled = await sharp(join(PROJECT_ROOT, kind.source))
-    .resize(size, size, { fit: 'contain', background: '#0000' })
-    .png()
-    .toBuffer();
-  const source = await premultiplied(
-    sharp(scaled).extend({
-      top: margin,
-      bottom: margin,
-      left: margin,
-      right: margin,
-      background: '#0000',
-    }),
-  );
+  const source = await premultiplied(sharp(await generatorOutput(kind, scale, root)));
   const pixels = await premultiplied(sharp(generated));
+  if (source.length !== pixels.length) return undefined;
   let largest = 0;
   let sum = 0;
   pixels.forEach((value, index) => {
@@ -267,18 +315,20 @@ async function checkImageKind(kind, generated) {
     if (image === undefined) faults.push(`${density} missing`);
     else if (difference === undefined) faults.push(`${density} not ${kind.canvasDp * scale} px`);
     else {
-      worst = Math.max(worst, difference.mean);
-      if (difference.mean > kind.tolerance)
-        faults.push(`${density} differs by ${difference.mean.toFixed(2)}`);
-      else if (kind.exact && scale === 4 && difference.largest > 2)
-        faults.push(`${density} is not the file itself`);
+      worst = Math.max(worst, difference.largest);
+      if (difference.largest > TOLERANCE) {
+        faults.push(`${density} differs by up to ${difference.largest.toFixed(0)}`);
+      }
     }
   }
   check(
     faults.length === 0,
-    `${kind.file} is ${kind.source} in every density` +
-      `${kind.exact ? ', unchanged in xxxhdpi' : ''} (mean difference up to ${worst.toFixed(2)}` +
-      `${faults.length > 0 ? `; ${faults.join(', ')}` : ''})`,
+    `${kind.file} is ${kind.source} in every density, as prebuild resizes it ` +
+      `(largest difference ${worst.toFixed(0)}${
+        faults.length > 0
+          ? `; ${faults.join(', ')}; ` + 'run npm run generate:icons if the images are stale'
+          : ''
+      })`,
   );
 }
 

@@ -7,12 +7,13 @@ import {
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { SEED_COLOR } from '../../config/brand';
+import { brandSettings } from '../../config/seed-color';
 import { themeColorsFor, themeColorsModule } from '../../scripts/theme-colors';
 import { theme } from './theme';
 
-// The colour library's own answer for the seed, asked through its role table.
-const expected = new SchemeTonalSpot(Hct.fromInt(0xffc9a227), false, 0);
+// The colour library's own answer for the configured seed, asked through its role table.
+const { seed } = brandSettings();
+const expected = new SchemeTonalSpot(Hct.fromInt(seed), false, 0);
 const role = (color: { getArgb(scheme: SchemeTonalSpot): number }) =>
   hexFromArgb(color.getArgb(expected));
 
@@ -32,11 +33,10 @@ describe('theme', () => {
     expect(theme.isV3).toBe(true);
   });
 
-  it('ships every colour role as the library works it out from the brand colour', () => {
-    expect(SEED_COLOR).toBe(0xffc9a227);
-    expect(theme.colors).toEqual(themeColorsFor(SEED_COLOR));
+  it('ships every colour role as the library works it out from SEED_COLOR (if not, run `npm run generate:theme`, then `npm run generate:icons`)', () => {
+    expect(theme.colors).toEqual(themeColorsFor(seed));
     // The committed module is exactly what the generator writes, so it cannot drift.
     const committed = readFileSync(join(__dirname, '../../config/theme-colors.js'), 'utf8');
-    expect(committed).toBe(themeColorsModule(themeColorsFor(SEED_COLOR)));
+    expect(committed).toBe(themeColorsModule(themeColorsFor(seed)));
   });
 });

@@ -73,7 +73,7 @@ function iconNamesInSources(): Map<string, string[]> {
 }
 
 describe('the icon font', () => {
-  it('has the glyph of every icon the app names, drawn as in the full Material font', () => {
+  it('has the glyph of every icon the app names, drawn as in the full Material font (if not, run `npm run generate:icon-font`)', () => {
     const font = openFont(shippedFont);
     const full = openFont(fullMaterialIcons().font);
     const used = iconNamesInSources();
@@ -85,14 +85,14 @@ describe('the icon font', () => {
     }
   });
 
-  it('holds nothing but those glyphs', () => {
+  it('holds nothing but those glyphs (if not, run `npm run generate:icon-font`)', () => {
     const font = openFont(shippedFont);
     // The glyphs of the icons and the font's empty glyph.
     expect(font.numGlyphs).toBe(ICON_NAMES.length + 1);
     expect(characterMap(font).sort()).toEqual(Object.values(ICON_GLYPHS).sort());
   });
 
-  it('and its glyph table are exactly what the generator makes from the full font', () => {
+  it('and its glyph table are exactly what the generator makes from the full font (if not, run `npm run generate:icon-font`)', () => {
     const glyphs = glyphsFor(ICON_NAMES, fullMaterialIcons().glyphMap);
     expect(readFileSync(join(root, ICON_GLYPHS_FILE), 'utf8')).toBe(iconGlyphsModule(glyphs));
     // The subsetter runs outside Jest, whose environment lacks the text decoders it needs.

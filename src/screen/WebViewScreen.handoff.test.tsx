@@ -5,6 +5,7 @@ import { androidWebView } from '../test-support/android-web-view-events';
 import { screenSession } from '../test-support/screen-session';
 import { scriptNativeLauncher } from '../test-support/native-launcher-stand-in';
 import { webViewStandIn } from '../test-support/web-view-stand-in';
+import { _startUrl } from './constants';
 import { MessageBarState } from './MessageBar';
 
 const GPAY_END = ';package=com.google.android.apps.nbu.paisa.user;end';
@@ -143,7 +144,7 @@ describe('payment links leaving the web view', () => {
     await androidWebView.openWindow(UPI);
     await settle();
     expect(urlsSent(launch)).toEqual([UPI]);
-    expect(webViewStandIn.props?.source).toEqual({ uri: 'https://example.com' });
+    expect(webViewStandIn.props?.source).toEqual({ uri: _startUrl });
   });
 
   it.each<

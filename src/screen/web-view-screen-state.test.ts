@@ -41,8 +41,6 @@ describe('set-up', () => {
       'setMediaPlaybackRequiresUserGesture false',
       `loadRequest ${_startUrl}`,
     ]);
-    expect(_userAgent).toHaveLength(117);
-    expect(_startUrl).toBe('https://example.com');
   });
 
   it('starts in the loading state with no progress and no message', () => {

@@ -13,6 +13,7 @@ import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
 private const val INTENT_PREFIX = "intent:"
+private const val ANDROID_APP_PREFIX = "android-app:"
 private const val EXTRA_BROWSER_FALLBACK_URL = "browser_fallback_url"
 private val REFUSED_DATA_SCHEMES = setOf("file", "content")
 
@@ -57,9 +58,15 @@ class VeloraLauncherModule : Module() {
 
   /** The intent to start for an address, or null when it cannot or must not be started. */
   private fun safeIntentFor(url: String): Intent? {
-    val intent = if (url.startsWith(INTENT_PREFIX)) {
+    // android-app://package/scheme/host/path... is the other link syntax Android's parser reads.
+    val parseFlags = when {
+      url.startsWith(INTENT_PREFIX) -> Intent.URI_INTENT_SCHEME
+      url.startsWith(ANDROID_APP_PREFIX) -> Intent.URI_ANDROID_APP_SCHEME
+      else -> null
+    }
+    val intent = if (parseFlags != null) {
       try {
-        Intent.parseUri(url, Intent.URI_INTENT_SCHEME)
+        Intent.parseUri(url, parseFlags)
       } catch (e: Exception) {
         // A link the parser rejects (bad syntax, a typed extra such as i.n=abc) starts nothing.
         return null

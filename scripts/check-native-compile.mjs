@@ -1,0 +1,33 @@
+// Compiles the app's native code as the Android build would: the launcher module (Kotlin) and
+// every file the web view patch changes, as they stand in node_modules after patch-package, with
+// the real compilers (kotlinc 2.4 from the kotlin-compiler package, the machine's javac 17).
+//
+// With no Android SDK here, the code compiles against declarations: expo-modules-core's, React
+// Native's and the web view package's generated from their installed sources
+// (native-compile/generated/), Android's and the few libraries' without source transcribed from
+// their public API (native-compile/android-sdk/). A pass proves the names, types, nullability,
+// the Expo DSL's signatures and the syntax are right; it cannot prove behaviour on a phone,
+// resources, manifest merging or what R8 keeps.
+//
+// To compile against a member not declared yet:
+// - of expo-modules-core (its module DSL, say), React Native or the web view package: add it to
+//   the list in native-compile/generated-declarations.mjs and run
+//   `npm run generate:native-declarations`;
+// - of Android, androidx or FLog: add it to its class's file under native-compile/android-sdk/
+//   as the API reference gives it at API 37 (a constant with its value, a method with the body
+//   `{ throw new RuntimeException("Stub!"); }`); a class not declared yet gets a file of its
+//   own at its package's path, with the header the others carry.
+// Declare only what the compiled code uses; a declaration that is not there fails the compile,
+// which is how to find what to add.
+import { NATIVE_SOURCES, compileNative } from './native-compile/compile.mjs';
+import { check, finish } from './run.mjs';
+
+const started = performance.now();
+const result = compileNative('.', NATIVE_SOURCES);
+if (result.output !== '') console.log(result.output);
+check(result.ok, `the native code compiles (${NATIVE_SOURCES.length} files)`);
+const seconds = ((performance.now() - started) / 1000).toFixed(1);
+console.log(
+  `native compile: ${seconds} s (declarations ${result.declarationsCached ? 'from the cache' : 'compiled'})`,
+);
+finish('native compile');

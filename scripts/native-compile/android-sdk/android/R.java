@@ -1,0 +1,9 @@
+// Android API 37 (compileSdk of React Native 0.88), transcribed from the public API reference:
+// declarations only, the members this app's native code and the web view patch use; bodies absent.
+package android;
+
+public final class R {
+    public static final class id {
+        public static final int content = 16908290;
+    }
+}

@@ -1,0 +1,14 @@
+// Android API 37 (compileSdk of React Native 0.88), transcribed from the public API reference:
+// declarations only, the members this app's native code and the web view patch use; bodies absent.
+package android.net.http;
+
+public class SslError {
+    public static final int SSL_NOTYETVALID = 0;
+    public static final int SSL_EXPIRED = 1;
+    public static final int SSL_IDMISMATCH = 2;
+    public static final int SSL_UNTRUSTED = 3;
+    public static final int SSL_DATE_INVALID = 4;
+    public static final int SSL_INVALID = 5;
+    public String getUrl() { throw new RuntimeException("Stub!"); }
+    public int getPrimaryError() { throw new RuntimeException("Stub!"); }
+}

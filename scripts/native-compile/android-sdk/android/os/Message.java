@@ -1,0 +1,8 @@
+// Android API 37 (compileSdk of React Native 0.88), transcribed from the public API reference:
+// declarations only, the members this app's native code and the web view patch use; bodies absent.
+package android.os;
+
+public final class Message {
+    public Object obj;
+    public void sendToTarget() { throw new RuntimeException("Stub!"); }
+}

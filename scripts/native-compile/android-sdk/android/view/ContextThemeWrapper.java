@@ -1,0 +1,9 @@
+// Android API 37 (compileSdk of React Native 0.88), transcribed from the public API reference:
+// declarations only, the members this app's native code and the web view patch use; bodies absent.
+package android.view;
+
+import android.content.ContextWrapper;
+
+public class ContextThemeWrapper extends ContextWrapper {
+    public ContextThemeWrapper() { super(null); throw new RuntimeException("Stub!"); }
+}

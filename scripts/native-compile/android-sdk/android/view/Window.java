@@ -1,0 +1,8 @@
+// Android API 37 (compileSdk of React Native 0.88), transcribed from the public API reference:
+// declarations only, the members this app's native code and the web view patch use; bodies absent.
+package android.view;
+
+public abstract class Window {
+    public void setFlags(int flags, int mask) { throw new RuntimeException("Stub!"); }
+    public void clearFlags(int flags) { throw new RuntimeException("Stub!"); }
+}

@@ -1,0 +1,8 @@
+// androidx.core 1.17.0 (expo-modules-core depends on core-ktx 1.17.0).
+// Transcribed from its public API: declarations only, the members the web view patch's
+// files use; bodies absent.
+package androidx.core.content;
+
+public class ContextCompat {
+    protected ContextCompat() { throw new RuntimeException("Stub!"); }
+}

@@ -1,0 +1,159 @@
+// Compiles the app's native code with the real compilers: kotlinc from the kotlin-compiler
+// package, javac from the machine's JDK 17. The code compiles against declarations (no Android
+// SDK here): the compiled declarations are cached in node_modules/.cache, keyed by their content
+// and the compilers' versions, so a run compiles them only after they change.
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+import { run } from '../run.mjs';
+
+export const DECLARATION_ROOTS = [
+  'scripts/native-compile/android-sdk',
+  'scripts/native-compile/generated',
+];
+const WEB_VIEW =
+  'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
+
+/** The launcher module, and every file patches/react-native-webview+*.patch changes. */
+export const NATIVE_SOURCES = [
+  'modules/velora-launcher/android/src/main/java/com/example/veloradanbrik/launcher/VeloraLauncherModule.kt',
+  `${WEB_VIEW}/RNCWebChromeClient.java`,
+  `${WEB_VIEW}/RNCWebViewClient.java`,
+  `${WEB_VIEW}/RNCWebViewManagerImpl.kt`,
+];
+
+const KOTLINC = 'node_modules/kotlin-compiler/bin/kotlinc';
+/** Java sees Kotlin classes with the standard library beside them, as in the app's build. */
+const KOTLIN_STDLIB = 'node_modules/kotlin-compiler/lib/kotlin-stdlib.jar';
+const CACHE = 'node_modules/.cache/velora-native-compile';
+const JVM_TARGET = '17';
+
+/**
+ * The .java and .kt files under a folder, sorted.
+ * @param {string} folder
+ * @returns {string[]}
+ */
+function sourcesUnder(folder) {
+  return readdirSync(folder, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.java') || file.endsWith('.kt'))
+    .map((file) => join(folder, file))
+    .sort();
+}
+
+/**
+ * @typedef {object} Compiled
+ * @property {boolean} ok
+ * @property {string} output the compilers' messages: errors and warnings
+ * @property {boolean} declarationsCached whether the declarations came from the cache
+ */
+
+/**
+ * Runs kotlinc; Java files among the sources are read for their declarations, not compiled.
+ * @param {string} root
+ * @param {string[]} sources
+ * @param {string[]} classpath
+ * @param {string} out
+ * @param {string[]} options
+ */
+function kotlinc(root, sources, classpath, out, options) {
+  return run(
+    join(root, KOTLINC),
+    [
+      '-jvm-target',
+      JVM_TARGET,
+      '-no-reflect',
+      '-d',
+      out,
+      ...(classpath.length > 0 ? ['-classpath', classpath.join(':')] : []),
+      ...options,
+      ...sources,
+    ],
+    { env: process.env },
+  );
+}
+
+/**
+ * @param {string[]} sources
+ * @param {string[]} classpath
+ * @param {string} out
+ * @param {string[]} options
+ */
+function javac(sources, classpath, out, options) {
+  return run('javac', [
+    '--release',
+    JVM_TARGET,
+    '-proc:none',
+    '-d',
+    out,
+    '-cp',
+    classpath.join(':'),
+    ...options,
+    ...sources,
+  ]);
+}
+
+/**
+ * The declarations compiled, from the cache when they have not changed.
+ * @param {string} root
+ * @returns {{ classes: string, cached: boolean }}
+ */
+function compiledDeclarations(root) {
+  const files = DECLARATION_ROOTS.flatMap((folder) => sourcesUnder(join(root, folder)));
+  const hash = createHash('sha256');
+  hash.update(readFileSync(join(root, 'node_modules/kotlin-compiler/package.json')));
+  hash.update(run('javac', ['-version']).output);
+  for (const file of files) hash.update(`${relative(root, file)}\0${readFileSync(file, 'utf8')}\0`);
+  const folder = join(root, CACHE, hash.digest('hex').slice(0, 16));
+  const classes = join(folder, 'classes');
+  if (existsSync(join(folder, 'done'))) return { classes, cached: true };
+
+  rmSync(join(root, CACHE), { recursive: true, force: true });
+  mkdirSync(classes, { recursive: true });
+  const kotlin = files.filter((file) => file.endsWith('.kt'));
+  const java = files.filter((file) => file.endsWith('.java'));
+  const fromKotlin = kotlinc(root, [...kotlin, ...java], [], classes, ['-nowarn']);
+  if (fromKotlin.status !== 0)
+    throw new Error(`the declarations do not compile (kotlinc):\n${fromKotlin.output}`);
+  const fromJava = javac(java, [classes, join(root, KOTLIN_STDLIB)], classes, ['-nowarn']);
+  if (fromJava.status !== 0)
+    throw new Error(`the declarations do not compile (javac):\n${fromJava.output}`);
+  writeFileSync(join(folder, 'done'), '');
+  return { classes, cached: false };
+}
+
+/**
+ * Compiles Kotlin and Java sources against the declarations: Kotlin first, seeing the Java
+ * sources, then Java with the Kotlin classes on its class path, as Gradle's Android build does.
+ * @param {string} root the project's root
+ * @param {string[]} sources the files to compile, from the project's root
+ * @returns {Compiled}
+ */
+export function compileNative(root, sources) {
+  const { classes, cached } = compiledDeclarations(root);
+  const out = join(root, CACHE, `out-${process.pid}`);
+  rmSync(out, { recursive: true, force: true });
+  mkdirSync(out, { recursive: true });
+  try {
+    const paths = sources.map((file) => join(root, file));
+    const java = paths.filter((file) => file.endsWith('.java'));
+    const kotlin = paths.filter((file) => file.endsWith('.kt'));
+    const fromKotlin = kotlinc(root, [...kotlin, ...java], [classes], out, []);
+    if (fromKotlin.status !== 0)
+      return { ok: false, output: fromKotlin.output, declarationsCached: cached };
+    const fromJava =
+      java.length === 0
+        ? { status: 0, output: '' }
+        : javac(java, [classes, out, join(root, KOTLIN_STDLIB)], out, [
+            '-Xlint:all',
+            '-Xlint:-options',
+          ]);
+    return {
+      ok: fromJava.status === 0,
+      output: `${fromKotlin.output}${fromJava.output}`.trim(),
+      declarationsCached: cached,
+    };
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
