@@ -191,6 +191,7 @@ describe('automatic reloads of a failed page', () => {
     ['a page Safe Browsing blocked', -16, 'net::ERR_BLOCKED_BY_RESPONSE'],
     ['a request blocked by the client', -1, 'net::ERR_BLOCKED_BY_CLIENT'],
     ['a request blocked by the administrator', -1, 'net::ERR_BLOCKED_BY_ADMINISTRATOR'],
+    ['a cleartext page in a release build', -1, 'net::ERR_CLEARTEXT_NOT_PERMITTED'],
   ])('never for %s', async (_name, code, description) => {
     await failedPage(description, code);
     expect(panelShows(description)).toBe(true);

@@ -23,15 +23,18 @@ const NOT_RELOADABLE = new Set([
   ERROR_UNSAFE_RESOURCE,
 ]);
 
+/** Chromium's descriptions of requests refused on purpose: by a policy, the server, this app. */
+const BLOCKED_DESCRIPTIONS = ['ERR_BLOCKED_BY_', 'ERR_CLEARTEXT_NOT_PERMITTED'];
+
 /**
  * Whether a failed page is worth reloading by itself: not a refused certificate (the customer
  * may have to fix the phone's clock), an unknown scheme, or a request something blocked on
- * purpose (Safe Browsing, a policy, the server's own headers).
+ * purpose (Safe Browsing, a policy, the server's own headers, this app's ban on cleartext).
  */
 export function isAutoReloadable(error: ResourceError): boolean {
   if (NOT_RELOADABLE.has(error.kind)) return false;
   if (error.description.includes(UNKNOWN_URL_SCHEME_DESCRIPTION)) return false;
-  return !error.description.includes('ERR_BLOCKED_BY_');
+  return !BLOCKED_DESCRIPTIONS.some((blocked) => error.description.includes(blocked));
 }
 
 export interface AutoReloadServices {
