@@ -44,6 +44,10 @@ class VeloraLauncherModule : Module() {
       val intent = safeIntentFor(url)
       if (intent == null) false else start(intent)
     }.runOnQueue(Queues.MAIN)
+
+    // The page Android keeps in the activity's saved state, and gives back once after a kill.
+    Function("rememberPageAddress") { address: String -> PageRestore.remember(address) }
+    Function("takeRestoredPageAddress") { PageRestore.takeRestored() }
   }
 
   /** The intent to start for an address, or null when it cannot or must not be started. */
