@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { wallClockMicros } from '../platform/clock';
 import { debugLog } from '../platform/debug-log';
 import { launchUrl } from '../platform/launch-channel';
+import { pageRestore } from '../platform/page-restore';
 import { ControlledWebView, ReactNativeWebViewController } from '../platform/web-view-adapter';
 import { ErrorView } from './ErrorView';
 import { MessageBar, MessageBarState } from './MessageBar';
@@ -23,6 +24,7 @@ function useScreenState(services: ReplaceableServices | undefined) {
       nowMicros: wallClockMicros,
       log: debugLog,
       showMessage: (text, durationMs) => messages.show(text, durationMs),
+      pageRestore,
       ...services,
     });
     created.initState();

@@ -5,6 +5,7 @@ import {
   type LaunchRecord,
 } from '../handoff/open-external-url';
 import { ListenerSet } from '../platform/listener-set';
+import type { PageRestore } from '../platform/page-restore';
 import {
   ERROR_UNSUPPORTED_SCHEME,
   logIfRefused,
@@ -22,6 +23,8 @@ export interface ScreenServices<C extends WebViewController = WebViewController>
   'isAttached'
 > {
   readonly createController: () => C;
+  /** Where Android's saved state left the customer; absent, the start address always opens. */
+  readonly pageRestore?: PageRestore;
 }
 
 /**
@@ -82,8 +85,8 @@ export class _WebViewScreenState<
     logIfRefused(
       controller.setHooks({
         onNavigationRequest: (url) => this.#onNavigationRequest(url),
-        onPageStarted: () => this.#onPageStarted(),
-        onPageFinished: () => this.#onPageFinished(),
+        onPageStarted: (url) => this.#onPageStarted(url),
+        onPageFinished: (url) => this.#onPageFinished(url),
         onProgress: (progress) => this.#onProgress(progress),
         onResourceError: (error) => this.#onResourceError(error),
         onUrlChange: (url) => this.#onUrlChange(url),
@@ -92,7 +95,20 @@ export class _WebViewScreenState<
     );
     this._controller = controller;
     logIfRefused(this._configureAndroidWebView(), log);
-    logIfRefused(controller.loadRequest(_startUrl), log);
+    const restored = this.#services.pageRestore?.restoredPageAddress();
+    if (restored === undefined) logIfRefused(controller.loadRequest(_startUrl), log);
+    else this.#loadRestoredPage(restored);
+  }
+
+  /**
+   * Android killed the app in the background (often during a payment) and recreated it: the page
+   * the customer left loads again, as a browser restores its tab. The one place the restored load
+   * starts: a load the app started itself, not the customer.
+   */
+  #loadRestoredPage(address: string): void {
+    const { log } = this.#services;
+    log(`Page restored after Android closed the app: ${address}`);
+    logIfRefused(this._controller.loadRequest(address), log);
   }
 
   async _configureAndroidWebView(): Promise<void> {
@@ -134,16 +150,19 @@ export class _WebViewScreenState<
 
   #onUrlChange(url: string): void {
     if (_isExternalPaymentUrl(url)) void this._openExternalUrl(url);
+    this.#services.pageRestore?.rememberPageAddress(url);
   }
 
-  #onPageStarted(): void {
+  #onPageStarted(url: string): void {
+    this.#services.pageRestore?.rememberPageAddress(url);
     this.#setState(() => {
       this._isLoading = true;
       this._errorMessage = undefined;
     });
   }
 
-  #onPageFinished(): void {
+  #onPageFinished(url: string): void {
+    this.#services.pageRestore?.rememberPageAddress(url);
     this.#setState(() => {
       this._isLoading = false;
     });
