@@ -132,14 +132,25 @@ const LAUNCHER_FORMS = [
     /val intent = safeIntentFor\(url\)\n\s*if \(intent == null\) false else start\(intent\)\n/,
   ],
   [
-    'it starts from the current activity, else the application context',
-    /appContext\.currentActivity \?: appContext\.reactContext\?\.applicationContext \?: return false/,
+    'it starts only from a resumed activity of ours, and answers false without one',
+    (source) =>
+      /\n\s*\/\/ [^\n]+\n\s*\/\/ [^\n]+\n\s*val activity = appContext\.currentActivity \?: return false\n\s*if \(!isResumed\(activity\)\) return false\n/.test(
+        source,
+      ) &&
+      source.includes(
+        '(activity as? LifecycleOwner)?.lifecycle?.currentState?.isAtLeast(Lifecycle.State.RESUMED) == true',
+      ) &&
+      !codeOf(source).includes('applicationContext'),
   ],
   [
     'one startActivity, inside the catches',
     (source) =>
       (codeOf(source).match(/startActivity\(/g) ?? []).length === 1 &&
-      /return try \{\n\s*context\.startActivity\(intent\)\n\s*true\n/.test(source),
+      /return try \{\n\s*activity\.startActivity\(intent\)\n\s*true\n/.test(source),
+  ],
+  [
+    'the web view’s cookies are written to disk when the activity enters the background',
+    /\n\s*OnActivityEntersBackground \{\n\s*CookieManager\.getInstance\(\)\.flush\(\)\n\s*\}\n/,
   ],
   ['no app for the intent answers false', catchAnsweringFalse('ActivityNotFoundException')],
   ['a refused start (SecurityException) answers false', catchAnsweringFalse('SecurityException')],

@@ -27,7 +27,11 @@ describe('screenLayout', () => {
     ],
     [
       { _isLoading: true, _progress: 37, _errorMessage: 'net::ERR_FAILED' },
-      panel('net::ERR_FAILED'),
+      { errorMessage: 'net::ERR_FAILED', loadingBar: { kind: 'determinate', value: 0.37 } },
+    ],
+    [
+      { _isLoading: true, _progress: 0, _errorMessage: 'net::ERR_FAILED' },
+      { errorMessage: 'net::ERR_FAILED', loadingBar: { kind: 'indeterminate' } },
     ],
     [{ _isLoading: false, _progress: 0, _errorMessage: '' }, panel('')],
   ])('%j', (input, layout) => {

@@ -2,7 +2,10 @@
 export type LoadingBar =
   { readonly kind: 'determinate'; readonly value: number } | { readonly kind: 'indeterminate' };
 
-/** What the screen shows; the web view is on screen exactly when errorMessage is undefined. */
+/**
+ * What the screen shows; the web view is on screen exactly when errorMessage is undefined, and
+ * the loading bar lies over whichever is.
+ */
 export interface ScreenLayout {
   readonly errorMessage: string | undefined;
   readonly loadingBar: LoadingBar | undefined;
@@ -14,13 +17,15 @@ export interface LayoutInput {
   readonly _errorMessage: string | undefined;
 }
 
-/** The screen as a function of its state. Never a full bar: 0, 100 and the odd value run endlessly. */
+/**
+ * The screen as a function of its state. Never a full bar: 0, 100 and the odd value run endlessly.
+ * The bar shows over the error panel too, while the app tries the failed page again by itself.
+ */
 export function screenLayout({ _isLoading, _progress, _errorMessage }: LayoutInput): ScreenLayout {
-  if (_errorMessage !== undefined) return { errorMessage: _errorMessage, loadingBar: undefined };
-  if (!_isLoading) return { errorMessage: undefined, loadingBar: undefined };
+  if (!_isLoading) return { errorMessage: _errorMessage, loadingBar: undefined };
   const determinate = _progress > 0 && _progress < 100;
   return {
-    errorMessage: undefined,
+    errorMessage: _errorMessage,
     loadingBar: determinate
       ? { kind: 'determinate', value: _progress / 100 }
       : { kind: 'indeterminate' },

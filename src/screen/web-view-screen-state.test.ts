@@ -1,3 +1,4 @@
+import { fakePlatform } from '../test-support/fake-platform';
 import { RecordingController } from '../test-support/recording-controller';
 import { _startUrl, _userAgent } from './constants';
 import { _WebViewScreenState } from './web-view-screen-state';
@@ -11,6 +12,7 @@ function setUpScreen() {
     nowMicros: () => 0,
     log: jest.fn(),
     showMessage: jest.fn(),
+    ...fakePlatform().services,
   });
   state.initState();
   state.subscribe(relayout);
@@ -35,7 +37,7 @@ describe('set-up', () => {
     expect(controller.requests).toEqual([
       'enableJavaScript',
       `setUserAgent ${_userAgent}`,
-      'setHooks onNavigationRequest,onPageFinished,onPageStarted,onProgress,onResourceError,onUrlChange',
+      'setHooks onNavigationRequest,onPageFinished,onPageStarted,onProgress,onRenderProcessGone,onResourceError,onUrlChange',
       'setMediaPlaybackRequiresUserGesture false',
       `loadRequest ${_startUrl}`,
     ]);
@@ -58,6 +60,7 @@ describe('set-up', () => {
       nowMicros: () => 0,
       log: jest.fn(),
       showMessage: jest.fn(),
+      ...fakePlatform().services,
     });
     expect(() => state._controller).toThrow('_controller was read before the set-up');
     state.initState();
@@ -68,7 +71,14 @@ describe('set-up', () => {
 
   it('answers allow for web navigations', () => {
     const { hooks } = setUpScreen();
-    expect(hooks.onNavigationRequest('https://shop.example/next')).toBe('allow');
+    expect(
+      hooks.onNavigationRequest({
+        url: 'https://shop.example/next',
+        hasGesture: false,
+        isRedirect: false,
+        isForMainFrame: true,
+      }),
+    ).toBe('allow');
   });
 });
 
@@ -203,6 +213,7 @@ describe('requests the web view refuses', () => {
       nowMicros: () => 0,
       log,
       showMessage: jest.fn(),
+      ...fakePlatform().services,
     });
     const relayout = jest.fn();
     state.subscribe(relayout);

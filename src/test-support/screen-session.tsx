@@ -1,4 +1,7 @@
+import { act } from '@testing-library/react-native';
+
 import { WebViewScreen } from '../screen/WebViewScreen';
+import { fakePlatform } from './fake-platform';
 import { renderWithProviders } from './render';
 
 /** Records every debug log line (console.log) until the test's mocks are restored. */
@@ -12,18 +15,36 @@ function recordLogLines(): string[] {
 
 /**
  * What a screen test works with: the wall clock the screen reads (microseconds, set by the
- * test) and the debug log lines written, both fresh for every test of the file.
+ * test), its timers, the app's place in front and the phone's network (both true at first), and
+ * the debug log lines written, all fresh for every test of the file.
  */
 export function screenSession() {
+  let platform = fakePlatform();
   const session = {
     nowMicros: 0,
     logLines: [] as string[],
-    /** Shows the screen, reading this session's clock. */
+    /** Shows the screen, reading this session's clock, timers, app state and network. */
     show: () =>
-      renderWithProviders(<WebViewScreen services={{ nowMicros: () => session.nowMicros }} />),
+      renderWithProviders(
+        <WebViewScreen services={{ nowMicros: () => session.nowMicros, ...platform.services }} />,
+      ),
+    /** Moves the clock and the timers on by `ms` milliseconds, running what falls due. */
+    advance: async (ms: number) => {
+      session.nowMicros += ms * 1000;
+      await act(() => platform.timers.advance(ms));
+    },
+    /** The waits of the timers still pending, in milliseconds from now. */
+    waitingTimers: () => platform.timers.waiting,
+    setForeground: async (value: boolean) => {
+      await act(() => platform.setForeground(value));
+    },
+    setOnline: async (value: boolean) => {
+      await act(() => platform.setOnline(value));
+    },
   };
   beforeEach(() => {
     session.nowMicros = 0;
+    platform = fakePlatform();
     session.logLines = recordLogLines();
   });
   afterEach(() => jest.restoreAllMocks());

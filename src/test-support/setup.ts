@@ -5,3 +5,8 @@ jest.mock('../../modules/velora-launcher', () => ({
   LAUNCHER_MODULE_NAME: 'VeloraLauncher',
   veloraLauncher: jest.requireActual('./native-launcher-stand-in').nativeLauncher,
 }));
+// The app's own timers never fire under Jest; screen tests move fake ones (screenSession).
+jest.mock('../platform/clock', () => ({
+  ...jest.requireActual('../platform/clock'),
+  afterDelay: () => () => undefined,
+}));
