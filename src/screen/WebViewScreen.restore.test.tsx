@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { refusedLaunchLine } from '../handoff/launch-gate';
 import { androidWebView } from '../test-support/android-web-view-events';
-import { scriptSavedState } from '../test-support/native-launcher-stand-in';
+import { scriptNativeLauncher, scriptSavedState } from '../test-support/native-launcher-stand-in';
 import { screenSession } from '../test-support/screen-session';
 import { webViewStandIn } from '../test-support/web-view-stand-in';
 import { _startUrl } from './constants';
@@ -59,6 +60,47 @@ describe('the screen after Android killed the app', () => {
     expect(webViewStandIn.reload).toHaveBeenCalledTimes(1);
     expect(loadedAddress()).toEqual({ uri: STATUS_PAGE });
     expect(screen.queryByText('Unable to load page')).not.toBeOnTheScreen();
+  });
+});
+
+describe('payment links right after the restored page', () => {
+  const notOpened = refusedLaunchLine('not-touched-since-app-load', UPI);
+
+  it.each<[name: string, link: () => Promise<unknown>]>([
+    ['a navigation without a tap', () => androidWebView.navigationRequest(UPI)],
+    ['a URL change', () => androidWebView.urlChanged(UPI)],
+    [
+      'a failed load of the link',
+      () => androidWebView.mainFrameError(UPI, -10, 'net::ERR_UNKNOWN_URL_SCHEME'),
+    ],
+  ])('open no payment app by themselves: %s', async (_name, link) => {
+    const launch = scriptNativeLauncher(() => true);
+    scriptSavedState(STATUS_PAGE);
+    await session.show();
+    await androidWebView.pageStarted(STATUS_PAGE);
+    await link();
+    expect(launch).not.toHaveBeenCalled();
+    expect(session.logLines).toContain(notOpened);
+  });
+
+  it('open the payment app once the customer touches the page', async () => {
+    const launch = scriptNativeLauncher(() => true);
+    scriptSavedState(STATUS_PAGE);
+    await session.show();
+    await androidWebView.pageFinished(STATUS_PAGE);
+    await fireEvent(screen.getByTestId('web-view'), 'touchStart');
+    expect(await androidWebView.navigationRequest(UPI)).toBe(false);
+    expect(launch).toHaveBeenCalledWith({ url: UPI });
+  });
+
+  it('open as before after a fresh start: the start address is the customer’s own', async () => {
+    const launch = scriptNativeLauncher(() => true);
+    scriptSavedState(null);
+    await session.show();
+    await androidWebView.pageFinished(_startUrl);
+    await androidWebView.navigationRequest(UPI);
+    expect(launch).toHaveBeenCalledWith({ url: UPI });
+    expect(session.logLines).not.toContain(notOpened);
   });
 });
 
