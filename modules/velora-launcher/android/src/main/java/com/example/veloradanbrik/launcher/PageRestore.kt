@@ -29,13 +29,14 @@ internal object PageRestore {
 
   /** Registered on the application before any activity exists (see VeloraLauncherPackage). */
   val activityCallbacks = object : Application.ActivityLifecycleCallbacks {
-    // The only callback that sees the saved state: MainActivity hands ReactActivity null (React
-    // Native cannot restore its views), so onActivityCreated and Expo's activity listeners always
-    // get null. Android 10 (API 29) added it; on older versions it never runs and the start
-    // address opens. It runs before onCreate, so before React loads the screen that reads it.
+    // The only callback that sees the saved state: the generated MainActivity hands ReactActivity
+    // null (no view or fragment state of React Native's is restored), so onActivityCreated and
+    // Expo's activity listeners always get null. Android 10 (API 29) added it; older versions
+    // never call it, and the start address opens. It runs before onCreate, so before React loads
+    // the screen that reads the address.
     override fun onActivityPreCreated(activity: Activity, savedInstanceState: Bundle?) {
-      // Null on a fresh start (launcher with no task left, after a swipe from recents, a reboot
-      // or an update): nothing carries over, not even an address remembered earlier in this process.
+      // Null on a fresh start (the icon when Android kept no task, after a swipe from the recent
+      // apps, a reboot or an update): nothing carries over, not even an address of this process.
       val restored = savedInstanceState?.getString(SAVED_PAGE_ADDRESS)
       restoredPageAddress.set(restored)
       // Saved again if Android stops the activity before the page reports its address.
