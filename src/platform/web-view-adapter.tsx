@@ -237,6 +237,7 @@ function packageHandlers(
         hooks.onResourceError({
           ...toResourceError(nativeEvent, true),
           kind: ERROR_FAILED_SSL_HANDSHAKE,
+          committedNothing: true,
         });
       }
     },

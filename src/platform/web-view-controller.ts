@@ -4,10 +4,7 @@ export type NavigationDecision = 'allow' | 'block';
 /** Android's WebViewClient.ERROR_UNSUPPORTED_SCHEME. */
 export const ERROR_UNSUPPORTED_SCHEME = -10;
 
-/**
- * Android's WebViewClient.ERROR_FAILED_SSL_HANDSHAKE; the kind of a page whose certificate was
- * refused. The load was cancelled: no page was committed for it.
- */
+/** Android's WebViewClient.ERROR_FAILED_SSL_HANDSHAKE; also the kind of a refused certificate. */
 export const ERROR_FAILED_SSL_HANDSHAKE = -11;
 
 /** A failed load, as Android's WebViewClient.onReceivedError reports it. */
@@ -19,6 +16,11 @@ export interface ResourceError {
   readonly url: string;
   /** Whether the page itself failed, rather than one of its images, scripts or frames. */
   readonly isForMainFrame: boolean;
+  /**
+   * The web view cancelled the load (a refused certificate): nothing was committed for it, not
+   * even Android's error page, so a reload has nothing to load again.
+   */
+  readonly committedNothing?: boolean;
 }
 
 /** A navigation the web view asks about, with what Android knows of it. */

@@ -5,7 +5,7 @@ import { screenSession } from '../test-support/screen-session';
 import { webViewStandIn } from '../test-support/web-view-stand-in';
 import { AUTO_RELOAD_DELAYS_MS } from './auto-reload';
 import { _startUrl } from './constants';
-import { RENDERER_STOPPED_MESSAGE } from './web-view-screen-state';
+import { RENDERER_STOPPED_MESSAGE } from './renderer-loss';
 
 const page = 'https://example.com/checkout';
 const DISCONNECTED = 'net::ERR_INTERNET_DISCONNECTED';
@@ -74,13 +74,19 @@ describe('Retry after a load that committed no page', () => {
     expect(webViewStandIn.props?.source).toEqual({ uri: next });
   });
 
-  it('a network failure leaves Android’s error page at the address: Retry reloads it', async () => {
-    await session.show();
-    await androidWebView.mainFrameError(_startUrl, -2, DISCONNECTED);
-    await retry();
-    expect(webViewStandIn.reload).toHaveBeenCalledTimes(1);
-    expect(webViewStandIn.props?.source).toEqual({ uri: _startUrl });
-  });
+  it.each<[name: string, code: number, description: string]>([
+    ['a network failure', -2, DISCONNECTED],
+    ['a TLS handshake Android itself failed', -11, 'net::ERR_SSL_PROTOCOL_ERROR'],
+  ])(
+    '%s leaves Android’s error page at the address: Retry reloads it',
+    async (_name, code, description) => {
+      await session.show();
+      await androidWebView.mainFrameError(_startUrl, code, description);
+      await retry();
+      expect(webViewStandIn.reload).toHaveBeenCalledTimes(1);
+      expect(webViewStandIn.props?.source).toEqual({ uri: _startUrl });
+    },
+  );
 });
 
 describe('a lost renderer', () => {

@@ -11,7 +11,6 @@ import type { Connectivity } from '../platform/connectivity';
 import { ListenerSet } from '../platform/listener-set';
 import type { PageRestore } from '../platform/page-restore';
 import {
-  ERROR_FAILED_SSL_HANDSHAKE,
   ERROR_UNSUPPORTED_SCHEME,
   logIfRefused,
   refusedRequestLine,
@@ -23,6 +22,12 @@ import {
 } from '../platform/web-view-controller';
 import { AutoReload, isAutoReloadable } from './auto-reload';
 import { _startUrl, _userAgent, UNKNOWN_URL_SCHEME_DESCRIPTION } from './constants';
+import {
+  isRendererLoop,
+  RENDERER_STOPPED_MESSAGE,
+  rendererLossLine,
+  type Replacement,
+} from './renderer-loss';
 import { screenLayout, type ScreenLayout } from './screen-layout';
 
 /** What the screen needs from the platform: the web view, and what its hand-offs use. */
@@ -38,20 +43,11 @@ export interface ScreenServices<C extends WebViewController = WebViewController>
   readonly pageRestore?: PageRestore;
 }
 
-/** The panel's description after the renderer was lost again soon after a new web view. */
-export const RENDERER_STOPPED_MESSAGE = 'The page stopped unexpectedly.';
-
-/** A renderer lost again within this time of a new web view on the same page is not replaced. */
-export const RENDERER_LOOP_WINDOW_MICROS = 60_000_000;
-
 /** What the error panel stands for, so that Retry and the automatic reloads know what to load. */
 type Failure =
   | { readonly kind: 'page'; readonly url: string }
-  /** A refused certificate: the load was cancelled and committed nothing, so reload has nothing. */
-  | { readonly kind: 'certificate'; readonly url: string };
-
-const rendererLine = (loss: RendererLoss, outcome: string): string =>
-  `Web view renderer gone (${loss.didCrash ? 'crashed' : 'killed by the system'}); ${outcome}`;
+  /** A cancelled load (a refused certificate): it committed nothing, so reload has nothing. */
+  | { readonly kind: 'uncommitted'; readonly url: string };
 
 /**
  * The state of the one screen: it owns the web view controller, turns the web view's
@@ -84,7 +80,7 @@ export class _WebViewScreenState<
    * come to the front, or stopped after a loop until Retry.
    */
   #deadWebView: { readonly loss: RendererLoss; readonly stopped: boolean } | undefined;
-  #lastReplacement: { readonly atMicros: number; readonly pageUrl: string | undefined } | undefined;
+  #lastReplacement: Replacement | undefined;
 
   constructor(services: ScreenServices<C>) {
     this.#services = services;
@@ -128,7 +124,7 @@ export class _WebViewScreenState<
     logIfRefused(controller.setUserAgent(_userAgent), log);
     logIfRefused(
       controller.setHooks({
-        onNavigationRequest: (url) => this.#onNavigationRequest(url),
+        onNavigationRequest: (request) => this.#onNavigationRequest(request),
         onPageStarted: (url) => this.#onPageStarted(url),
         onPageFinished: (url) => this.#onPageFinished(url),
         onProgress: (progress) => this.#onProgress(progress),
@@ -272,7 +268,7 @@ export class _WebViewScreenState<
     // A broken image, script or frame must not replace a page that works.
     if (!error.isForMainFrame) return;
     this.#failure = {
-      kind: error.kind === ERROR_FAILED_SSL_HANDSHAKE ? 'certificate' : 'page',
+      kind: error.committedNothing === true ? 'uncommitted' : 'page',
       url: error.url,
     };
     this.#setState(() => {
@@ -291,7 +287,7 @@ export class _WebViewScreenState<
     this.#deadWebView = { loss, stopped: false };
     if (!this.#services.foreground.isForeground()) {
       this.#services.log(
-        rendererLine(
+        rendererLossLine(
           loss,
           `a new web view loads ${loss.pageUrl ?? 'nothing'} back in the foreground`,
         ),
@@ -302,17 +298,9 @@ export class _WebViewScreenState<
   }
 
   #replaceUnlessLooping(loss: RendererLoss): void {
-    const last = this.#lastReplacement;
-    const elapsed = last === undefined ? undefined : this.#services.nowMicros() - last.atMicros;
-    if (
-      last !== undefined &&
-      elapsed !== undefined &&
-      elapsed >= 0 &&
-      elapsed < RENDERER_LOOP_WINDOW_MICROS &&
-      last.pageUrl === loss.pageUrl
-    ) {
+    if (isRendererLoop(this.#lastReplacement, loss, this.#services.nowMicros())) {
       this.#services.log(
-        rendererLine(loss, 'again within a minute of a new web view; left to Retry'),
+        rendererLossLine(loss, 'again within a minute of a new web view; left to Retry'),
       );
       this.#deadWebView = { loss, stopped: true };
       this.#failure = undefined;
@@ -323,7 +311,7 @@ export class _WebViewScreenState<
       });
       return;
     }
-    this.#services.log(rendererLine(loss, `a new web view loads ${loss.pageUrl ?? 'nothing'}`));
+    this.#services.log(rendererLossLine(loss, `a new web view loads ${loss.pageUrl ?? 'nothing'}`));
     void this.#replaceWebView(loss);
   }
 
@@ -353,7 +341,7 @@ export class _WebViewScreenState<
     const dead = this.#deadWebView;
     if (dead !== undefined) return this.#replaceWebView(dead.loss);
     const failure = this.#failure;
-    if (failure?.kind === 'certificate') {
+    if (failure?.kind === 'uncommitted') {
       return this._startAppLoad((controller) => controller.loadRequest(failure.url || _startUrl));
     }
     return this._startAppLoad((controller) => controller.reload());
