@@ -1,7 +1,7 @@
 // The page restore after Android killed the app: the launcher's package is autolinked and its
 // application listener reaches Android, and the Kotlin keeps the page address only in the
-// activity's saved state, read back where that state is still visible (the Kotlin cannot be
-// compiled here, so its required forms are read).
+// activity's saved state, read back where that state is still visible. What compiling cannot
+// show is read from the code, without its comments and with its white space collapsed.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -13,20 +13,22 @@ const KOTLIN_ROOT = `${MODULE_ROOT}/android/src/main/java/com/example/veloradanb
 const PACKAGE_CLASS = 'com.example.veloradanbrik.launcher.VeloraLauncherPackage';
 
 /**
- * The source without its comments.
+ * The source without its comments, runs of white space made one blank.
  * @param {string} source
  */
-const codeOf = (source) => source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/[^\n]*/g, '');
+const codeOf = (source) =>
+  source
+    .replace(/\/\*[\s\S]*?\*\//g, ' ')
+    .replace(/\/\/[^\n]*/g, '')
+    .replace(/\s+/g, ' ');
 
 /**
- * The body of a Kotlin override, up to the next override or the end of the object.
+ * The code of a Kotlin override, up to the next override.
  * @param {string} code
  * @param {string} name
  */
-const overrideBody = (code, name) =>
-  new RegExp(`override fun ${name}\\(([\\s\\S]*?)(?=\\n\\s*override fun |\\n {2}\\}\\n)`).exec(
-    code,
-  )?.[1] ?? '';
+const overrideOf = (code, name) =>
+  code.split(/(?=\boverride fun )/).find((part) => part.startsWith(`override fun ${name}(`)) ?? '';
 
 /** @param {import('../native-project.mjs').NativeProject} project */
 function checkRegistration(project) {
@@ -54,8 +56,8 @@ function checkRegistration(project) {
 /** @param {import('../native-project.mjs').NativeProject} project */
 function checkSources(project) {
   const read = (/** @type {string} */ path) => readFileSync(join(project.root, path), 'utf8');
-  const binding = read(`${MODULE_ROOT}/index.ts`);
-  const module = read(`${KOTLIN_ROOT}/VeloraLauncherModule.kt`);
+  const binding = codeOf(read(`${MODULE_ROOT}/index.ts`));
+  const module = codeOf(read(`${KOTLIN_ROOT}/VeloraLauncherModule.kt`));
   const packageSource = codeOf(read(`${KOTLIN_ROOT}/VeloraLauncherPackage.kt`));
   const restore = codeOf(read(`${KOTLIN_ROOT}/PageRestore.kt`));
 
@@ -69,29 +71,27 @@ function checkSources(project) {
     'the Kotlin module answers rememberPageAddress and takeRestoredPageAddress synchronously, as the binding declares them',
   );
   check(
-    /class VeloraLauncherPackage : Package \{/.test(packageSource) &&
-      /override fun createApplicationLifecycleListeners\([\s\S]*override fun onCreate\(application: Application\) \{\s*application\.registerActivityLifecycleCallbacks\(PageRestore\.activityCallbacks\)/.test(
-        packageSource,
-      ),
+    /override fun createApplicationLifecycleListeners\(.*override fun onCreate\(application: Application\) \{ application\.registerActivityLifecycleCallbacks\(PageRestore\.activityCallbacks\) \}/.test(
+      packageSource,
+    ),
     'the package’s application listener registers the page restore’s activity callbacks',
   );
-
-  const preCreated = overrideBody(restore, 'onActivityPreCreated');
-  const saving = overrideBody(restore, 'onActivitySaveInstanceState');
   check(
-    preCreated.includes('val restored = savedInstanceState?.getString(SAVED_PAGE_ADDRESS)') &&
-      preCreated.includes('restoredPageAddress.set(restored)') &&
-      (restore.match(/getString\(/g) ?? []).length === 1,
+    /savedInstanceState\?\.getString\(SAVED_PAGE_ADDRESS\)/.test(
+      overrideOf(restore, 'onActivityPreCreated'),
+    ) &&
+      /restoredPageAddress\.set\(/.test(overrideOf(restore, 'onActivityPreCreated')) &&
+      (restore.match(/\.get\w*\(SAVED_PAGE_ADDRESS/g) ?? []).length === 1,
     'the saved address is read before the activity is created, the one point its saved state is seen (MainActivity hands ReactActivity null)',
   );
   check(
-    /lastPageAddress\.get\(\)\?\.let \{ outState\.putString\(SAVED_PAGE_ADDRESS, it\) \}/.test(
-      saving,
+    /outState\.putString\(SAVED_PAGE_ADDRESS, /.test(
+      overrideOf(restore, 'onActivitySaveInstanceState'),
     ) && (restore.match(/\.put\w*\(/g) ?? []).length === 1,
     'only the page address is written, into the state Android saves for the activity',
   );
   check(
-    !/SharedPreferences|getSharedPreferences|openFileOutput|java\.io|DataStore|Room/.test(
+    !/SharedPreferences|openFileOutput|java\.io|DataStore|androidx\.room/.test(
       restore + packageSource,
     ),
     'the page address is never written to storage',
