@@ -3,6 +3,7 @@
 import { checkApp } from './native-checks/app.mjs';
 import { BRANDING_SETTINGS, checkBranding } from './native-checks/branding.mjs';
 import { checkLauncher } from './native-checks/launcher.mjs';
+import { checkPageRestore } from './native-checks/page-restore.mjs';
 import { checkWebViewConfig } from './native-checks/web-view-config.mjs';
 import { checkWebViewPatch } from './native-checks/web-view-patch.mjs';
 import { withPrebuiltCopy } from './native-project.mjs';
@@ -17,6 +18,7 @@ await withPrebuiltCopy(
   async (project) => {
     checkApp(project);
     checkLauncher(project);
+    checkPageRestore(project);
     checkWebViewPatch(project);
     checkWebViewConfig(project);
     await checkBranding(project);

@@ -8,6 +8,7 @@ import { afterDelay, wallClockMicros } from '../platform/clock';
 import { phoneConnectivity } from '../platform/connectivity';
 import { debugLog } from '../platform/debug-log';
 import { launchUrl } from '../platform/launch-channel';
+import { pageRestore } from '../platform/page-restore';
 import { ControlledWebView, ReactNativeWebViewController } from '../platform/web-view-adapter';
 import { ErrorView } from './ErrorView';
 import { MessageBar, MessageBarState } from './MessageBar';
@@ -33,6 +34,7 @@ function useScreenState(services: ReplaceableServices | undefined) {
       foreground: appForeground,
       connectivity: phoneConnectivity,
       afterDelay,
+      pageRestore,
       ...services,
     });
     created.initState();

@@ -9,6 +9,7 @@ import type { ForegroundState } from '../platform/app-state';
 import type { AfterDelay } from '../platform/clock';
 import type { Connectivity } from '../platform/connectivity';
 import { ListenerSet } from '../platform/listener-set';
+import type { PageRestore } from '../platform/page-restore';
 import {
   ERROR_UNSUPPORTED_SCHEME,
   logIfRefused,
@@ -38,6 +39,8 @@ export interface ScreenServices<C extends WebViewController = WebViewController>
   readonly foreground: ForegroundState;
   readonly connectivity: Connectivity;
   readonly afterDelay: AfterDelay;
+  /** Where Android's saved state left the customer; absent, the start address always opens. */
+  readonly pageRestore?: PageRestore;
 }
 
 /** What the error panel stands for, so that Retry and the automatic reloads know what to load. */
@@ -122,8 +125,8 @@ export class _WebViewScreenState<
     logIfRefused(
       controller.setHooks({
         onNavigationRequest: (request) => this.#onNavigationRequest(request),
-        onPageStarted: () => this.#onPageStarted(),
-        onPageFinished: () => this.#onPageFinished(),
+        onPageStarted: (url) => this.#onPageStarted(url),
+        onPageFinished: (url) => this.#onPageFinished(url),
         onProgress: (progress) => this.#onProgress(progress),
         onResourceError: (error) => this.#onResourceError(error),
         onUrlChange: (url) => this.#onUrlChange(url),
@@ -133,11 +136,24 @@ export class _WebViewScreenState<
     );
     this._controller = controller;
     logIfRefused(this._configureAndroidWebView(), log);
+    const restored = this.#services.pageRestore?.restoredPageAddress();
     // The start address at launch is the customer's own doing: it opens payment links as before.
-    logIfRefused(controller.loadRequest(_startUrl), log);
+    if (restored === undefined) logIfRefused(controller.loadRequest(_startUrl), log);
+    else this.#loadRestoredPage(restored);
     // The screen lives as long as the app, and so do these.
     this.#services.foreground.subscribe((isForeground) => this.#onForegroundChange(isForeground));
     this.#services.connectivity.subscribe(() => this.#autoReload.conditionsChanged());
+  }
+
+  /**
+   * Android killed the app in the background (often during a payment) and recreated it: the page
+   * the customer left loads again, as a browser restores its tab. A load the app started itself:
+   * a gateway page that redirects to its payment link as it loads opens no payment app until the
+   * customer touches the page.
+   */
+  #loadRestoredPage(address: string): void {
+    this.#services.log(`Page restored after Android closed the app: ${address}`);
+    void this._startAppLoad((controller) => controller.loadRequest(address));
   }
 
   async _configureAndroidWebView(): Promise<void> {
@@ -216,9 +232,11 @@ export class _WebViewScreenState<
 
   #onUrlChange(url: string): void {
     if (_isExternalPaymentUrl(url)) this.#handOffPaymentUrl(url, false);
+    this.#services.pageRestore?.rememberPageAddress(url);
   }
 
-  #onPageStarted(): void {
+  #onPageStarted(url: string): void {
+    this.#services.pageRestore?.rememberPageAddress(url);
     this.#failure = undefined;
     this.#autoReload.reset();
     this.#setState(() => {
@@ -227,7 +245,8 @@ export class _WebViewScreenState<
     });
   }
 
-  #onPageFinished(): void {
+  #onPageFinished(url: string): void {
+    this.#services.pageRestore?.rememberPageAddress(url);
     this.#setState(() => {
       this._isLoading = false;
     });

@@ -54,6 +54,10 @@ class VeloraLauncherModule : Module() {
     OnActivityEntersBackground {
       CookieManager.getInstance().flush()
     }
+
+    // The page Android keeps in the activity's saved state, and gives back once after a kill.
+    Function("rememberPageAddress") { address: String -> PageRestore.remember(address) }
+    Function("takeRestoredPageAddress") { PageRestore.takeRestored() }
   }
 
   /** The intent to start for an address, or null when it cannot or must not be started. */
