@@ -7,6 +7,7 @@ import {
   checkBackupPolicy,
   checkLibraryPermissions,
 } from './native-checks/permissions-and-backup.mjs';
+import { checkPageRestore } from './native-checks/page-restore.mjs';
 import { checkWebViewConfig } from './native-checks/web-view-config.mjs';
 import { checkWebViewPatch } from './native-checks/web-view-patch.mjs';
 import { withPrebuiltCopy } from './native-project.mjs';
@@ -23,6 +24,7 @@ await withPrebuiltCopy(
     checkLibraryPermissions(project);
     checkBackupPolicy(project);
     checkLauncher(project);
+    checkPageRestore(project);
     checkWebViewPatch(project);
     checkWebViewConfig(project);
     await checkBranding(project);

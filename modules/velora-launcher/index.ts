@@ -9,6 +9,10 @@ export const LAUNCHER_MODULE_NAME = 'VeloraLauncher';
  */
 export declare class VeloraLauncherModule extends NativeModule {
   launchUrl(args: { url: string }): Promise<boolean>;
+  /** Keeps the page address in the activity's saved state, for Android to give back after a kill. */
+  rememberPageAddress(address: string): void;
+  /** The address the recreated activity's saved state held, once; null after a fresh start. */
+  takeRestoredPageAddress(): string | null;
 }
 
 /** Null where the app was built without the module (as under Jest). */

@@ -71,6 +71,20 @@ export const LAUNCHER_RULES = [
   ],
   ['exactly one startActivity', (code) => (code.match(/\bstartActivity\(/g) ?? []).length === 1],
   [
+    'it starts only from a resumed activity of ours, never from the application context',
+    (code) =>
+      code.includes(
+        'val activity = appContext.currentActivity ?: return false if (!isResumed(activity)) return false',
+      ) &&
+      code.includes('activity.startActivity(intent)') &&
+      code.includes('isAtLeast(Lifecycle.State.RESUMED)') &&
+      !code.includes('applicationContext'),
+  ],
+  [
+    'the web view’s cookies are written to disk when the activity enters the background',
+    (code) => code.includes('OnActivityEntersBackground { CookieManager.getInstance().flush() }'),
+  ],
+  [
     'the browser_fallback_url extra is removed before launching',
     (code) =>
       code.includes('const val EXTRA_BROWSER_FALLBACK_URL = "browser_fallback_url"') &&

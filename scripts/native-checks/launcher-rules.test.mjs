@@ -68,9 +68,19 @@ const BREAKING = [
     (source) =>
       replaced(
         source,
-        'context.startActivity(intent)',
-        'context.startActivity(intent)\n      context.startActivity(intent)',
+        'activity.startActivity(intent)',
+        'activity.startActivity(intent)\n      activity.startActivity(intent)',
       ),
+  ],
+  [
+    'it starts only from a resumed activity of ours, never from the application context',
+    'a start from the background',
+    (source) => replaced(source, /\n\s*if \(!isResumed\(activity\)\) return false/, ''),
+  ],
+  [
+    'the web view’s cookies are written to disk when the activity enters the background',
+    'no flush on the way to the background',
+    (source) => replaced(source, /\n\s*CookieManager\.getInstance\(\)\.flush\(\)/, ''),
   ],
   [
     'the browser_fallback_url extra is removed before launching',

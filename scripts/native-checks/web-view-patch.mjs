@@ -77,7 +77,7 @@ export function checkWebViewPatch(project) {
 
   const navigation = methodBody(
     client,
-    'public boolean shouldOverrideUrlLoading(WebView view, String url)',
+    'protected boolean shouldOverrideUrlLoading(WebView view, String url, @Nullable WebResourceRequest request)',
   );
   const timeout = /SHOULD_OVERRIDE_URL_LOADING_TIMEOUT\) \{([^}]*)\}/.exec(navigation)?.[1] ?? '';
   check(
@@ -116,10 +116,62 @@ export function checkWebViewPatch(project) {
   const sslError = methodBody(client, 'public void onReceivedSslError(');
   check(
     sslError.includes(
-      'if (topWindowUrl != null && !topWindowUrl.equalsIgnoreCase(failingUrl)) {',
+      'final boolean isTopLevel = topWindowUrl == null || topWindowUrl.equalsIgnoreCase(failingUrl) || failingUrl.equalsIgnoreCase(mPendingMainFrameUrl); if (!isTopLevel) {',
     ) &&
       sslError.includes('handler.cancel();') &&
       !sslError.includes('handler.proceed('),
-    'patch: a refused certificate before any page (no top-level URL) is the page’s, not a crash; the load is always cancelled',
+    'patch: a refused certificate before any page (no top-level URL) or on a top-level navigation the page started is the page’s; the load is always cancelled',
+  );
+  const requestNavigation = methodBody(
+    client,
+    'public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request)',
+  );
+  check(
+    requestNavigation.includes(
+      'if (request.isForMainFrame() && !shouldOverride) { mPendingMainFrameUrl = url; }',
+    ) &&
+      methodBody(client, 'public void onPageFinished(').includes(
+        'if (url != null && url.equalsIgnoreCase(mPendingMainFrameUrl)) { mPendingMainFrameUrl = null; }',
+      ),
+    'patch: the top-level navigation the page started is remembered until its page finishes',
+  );
+
+  const navigationEvent = methodBody(client, 'protected WritableMap createNavigationEvent(');
+  check(
+    requestNavigation.includes('this.shouldOverrideUrlLoading(view, url, request);') &&
+      methodBody(client, 'public boolean shouldOverrideUrlLoading(WebView view, String url)') ===
+        '{ return shouldOverrideUrlLoading(view, url, null); }' &&
+      navigationEvent.includes('event.putBoolean("hasGesture", request.hasGesture());') &&
+      navigationEvent.includes('event.putBoolean("isRedirect", request.isRedirect());') &&
+      navigationEvent.includes('event.putBoolean("isForMainFrame", request.isForMainFrame());') &&
+      !client.includes('createWebViewEvent(view, url);') &&
+      (client.match(/createNavigationEvent\(view, url, request\)/g) ?? []).length === 2,
+    'patch: each navigation request carries its gesture, redirect and main-frame facts to JS',
+  );
+
+  const createWindow = methodBody(chrome, 'public boolean onCreateWindow(');
+  check(
+    createWindow.includes(
+      'newWebView.setWebViewClient(new PopupWebViewClient(view, isUserGesture, mHasOnOpenWindowEvent));',
+    ) && !createWindow.includes('if(mHasOnOpenWindowEvent)'),
+    'patch: every popup web view, with or without an open-window handler, gets the popup client',
+  );
+  const popupNavigation = methodBody(
+    chrome,
+    'public boolean shouldOverrideUrlLoading(WebView popup, String url)',
+  );
+  check(
+    popupNavigation.includes('event.putBoolean("hasGesture", mIsUserGesture);') &&
+      popupNavigation.includes(
+        'new Handler(Looper.getMainLooper()).post(() -> destroy(popup)); return true; }',
+      ) &&
+      !popupNavigation.includes('popup.post('),
+    'patch: a popup is destroyed once its open-window event is sent, posted to the main looper',
+  );
+  check(
+    methodBody(chrome, 'public boolean onRenderProcessGone(WebView popup,') ===
+      '{ destroy(popup); return true; }' &&
+      methodBody(chrome, 'private void destroy(WebView popup)').includes('popup.destroy();'),
+    'patch: a popup whose renderer is gone is destroyed and answers the loss as handled',
   );
 }

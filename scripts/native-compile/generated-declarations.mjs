@@ -52,7 +52,10 @@ export const WANTED = [
     source: `${EXPO}/modules/ModuleDefinitionBuilder.kt`,
     classes: [
       { path: 'ModuleDefinitionBuilder', members: ['constructor'] },
-      { path: 'InternalModuleDefinitionBuilder', members: ['constructor', 'Name'] },
+      {
+        path: 'InternalModuleDefinitionBuilder',
+        members: ['constructor', 'Name', 'OnActivityEntersBackground'],
+      },
     ],
   },
   {

@@ -35,9 +35,11 @@ export class UnexpectedAnswerError extends Error {
 export const _launchChannel = Object.freeze({
   name: LAUNCH_CHANNEL_NAME,
   async launchUrl(url: string): Promise<boolean | undefined> {
-    if (veloraLauncher === null) throw new MissingImplementationError();
+    // Absent in a build without the module, or where its native side predates the method.
+    const nativeLaunch = veloraLauncher?.launchUrl;
+    if (typeof nativeLaunch !== 'function') throw new MissingImplementationError();
     // The binding is typed, but the answer comes from native code: checked, not trusted.
-    const answer: unknown = await veloraLauncher.launchUrl({ url });
+    const answer: unknown = await nativeLaunch.call(veloraLauncher, { url });
     if (answer === null || answer === undefined) return undefined;
     if (typeof answer === 'boolean') return answer;
     throw new UnexpectedAnswerError(answer);

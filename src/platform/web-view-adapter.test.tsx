@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { _startUrl } from '../screen/constants';
 import { androidWebView } from '../test-support/android-web-view-events';
@@ -111,9 +111,12 @@ describe('a web view whose renderer is gone', () => {
     expect(webViewStandIn.props?.source).toEqual({ uri: page });
     expect(session.logLines).toEqual(linesAfterRemount);
 
-    // The new web view then loses its renderer too: the dead one's page start did not count.
+    // The new web view loses its renderer too, a minute later: the dead one's page start did
+    // not count.
+    await session.advance(60_000);
     await androidWebView.renderProcessGone(page, false);
     expect(webViewStandIn.props?.source).toEqual({ uri: page });
+    expect(webViewStandIn.mounts).toBe(3);
     expect(webViewStandIn.mounted).toBe(1);
   });
 
@@ -126,6 +129,41 @@ describe('a web view whose renderer is gone', () => {
 
     await dead.progress(80);
     expect(loadingBar()).toBe(10);
+  });
+});
+
+describe('what Android knows of a navigation', () => {
+  it.each<[name: string, facts: Record<string, unknown>, touched: boolean]>([
+    ['a tap', { hasGesture: true, isRedirect: false, isForMainFrame: true }, true],
+    [
+      'a tap, redirected, in a frame',
+      { hasGesture: true, isRedirect: true, isForMainFrame: false },
+      true,
+    ],
+    ['no tap', { hasGesture: false, isRedirect: false, isForMainFrame: true }, false],
+    // Android's older callback, or an unpatched package: no facts, no tap.
+    ['no facts at all', {}, false],
+    ['a fact of another type', { hasGesture: 'true' }, false],
+  ])('%s: reaches the screen as a touch or not', async (_name, facts, touched) => {
+    const launch = scriptNativeLauncher(() => true);
+    await showScreen();
+    await androidWebView.mainFrameError(page, -2, 'net::ERR_CONNECTION_RESET');
+    await fireEvent.press(screen.getByRole('button', { name: /Retry/ }));
+    const handler = webViewStandIn.props?.onShouldStartLoadWithRequest;
+    await act(() => {
+      handler?.({
+        url: 'https://example.com/next',
+        loading: true,
+        title: 'Shop',
+        canGoBack: false,
+        canGoForward: false,
+        lockIdentifier: 1,
+        ...facts,
+      } as never);
+    });
+    await androidWebView.navigationRequest(UPI);
+    await settle();
+    expect(urlsSent(launch)).toEqual(touched ? [UPI] : []);
   });
 });
 

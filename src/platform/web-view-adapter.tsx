@@ -14,7 +14,9 @@ import type {
 import { _isExternalPaymentUrl } from '../handoff/is-external-payment-url';
 import { ListenerSet } from '../lib/listener-set';
 import {
+  ERROR_FAILED_SSL_HANDSHAKE,
   logIfRefused,
+  type NavigationRequest,
   type ResourceError,
   type WebViewController,
   type WebViewHooks,
@@ -26,7 +28,7 @@ interface WebViewSettings {
   readonly userAgent: string | undefined;
   readonly mediaPlaybackRequiresUserAction: boolean;
   readonly hooks: WebViewHooks | undefined;
-  readonly source: { readonly uri: string } | undefined;
+  readonly source: { readonly uri: string; readonly method?: 'GET' } | undefined;
   /** Counts the web views: a new one replaces a web view whose renderer is gone. */
   readonly generation: number;
 }
@@ -83,7 +85,14 @@ export class ReactNativeWebViewController implements WebViewController {
     if (!HAS_SCHEME.test(url)) {
       return Promise.reject(new TypeError(`Cannot load ${JSON.stringify(url)}: it has no scheme`));
     }
-    return this.#update({ source: { uri: url } });
+    // The package sends an equal source to the web view only once: the same address asked for
+    // again (a page whose certificate was refused, say) is spelled the other way, still a GET.
+    const previous = this.#settings.source;
+    const source =
+      previous?.uri === url && previous.method === undefined
+        ? { uri: url, method: 'GET' as const }
+        : { uri: url };
+    return this.#update({ source });
   }
 
   reload(): Promise<void> {
@@ -114,19 +123,21 @@ export class ReactNativeWebViewController implements WebViewController {
     if (HAS_SCHEME.test(url) && !_isExternalPaymentUrl(url)) this.#pageAddress = url;
   }
 
+  /** The address a new web view would load: the last page address known, else the last asked for. */
+  replacementAddress(): string | undefined {
+    return this.#pageAddress ?? this.#settings.source?.uri;
+  }
+
   /**
-   * Android's renderer for the web view is gone (killed while the customer was in a payment
-   * app, or crashed) and the web view is dead: a new one takes its place, with the same
-   * settings and hooks, at the last page address known.
+   * The web view is dead once Android's renderer for it is gone (killed while the customer was in
+   * a payment app, or crashed): a new one takes its place, with the same settings and hooks.
    */
-  replaceDeadWebView(didCrash: boolean): void {
-    const source =
-      this.#pageAddress === undefined ? this.#settings.source : { uri: this.#pageAddress };
-    this.log(
-      `Web view renderer gone (${didCrash ? 'crashed' : 'killed by the system'}); ` +
-        `a new web view loads ${source?.uri ?? 'nothing'}`,
-    );
-    void this.#update({ source, generation: this.#settings.generation + 1 });
+  replaceWebView(): Promise<void> {
+    const uri = this.replacementAddress();
+    return this.#update({
+      source: uri === undefined ? undefined : { uri },
+      generation: this.#settings.generation + 1,
+    });
   }
 
   #update(change: Partial<WebViewSettings>): Promise<void> {
@@ -145,8 +156,25 @@ function toResourceError(error: WebViewError, isForMainFrame: boolean): Resource
   return { description: error.description, code: error.code, url: error.url, isForMainFrame };
 }
 
-/** Android's WebViewClient.ERROR_FAILED_SSL_HANDSHAKE. */
-const ERROR_FAILED_SSL_HANDSHAKE = -11;
+/** What our patch of the package adds to a navigation request: Android's WebResourceRequest facts. */
+interface NavigationFacts {
+  readonly hasGesture?: unknown;
+  readonly isRedirect?: unknown;
+  readonly isForMainFrame?: unknown;
+}
+
+/**
+ * A navigation request as the screen takes it. A request without the facts (Android's older
+ * callback, which has none) counts as one of the page's own, without a tap.
+ */
+function toNavigationRequest(url: string, facts: NavigationFacts): NavigationRequest {
+  return {
+    url,
+    hasGesture: facts.hasGesture === true,
+    isRedirect: facts.isRedirect === true,
+    isForMainFrame: facts.isForMainFrame !== false,
+  };
+}
 
 /**
  * The package's report of a refused certificate (android.net.http.SslError's primary codes).
@@ -167,11 +195,17 @@ function packageHandlers(
 ) {
   const isCurrent = () => controller.isCurrent(generation);
   return {
-    onShouldStartLoadWithRequest: ({ url }: ShouldStartLoadRequest): boolean =>
-      isCurrent() && hooks.onNavigationRequest(url) === 'allow',
+    onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest): boolean =>
+      isCurrent() &&
+      hooks.onNavigationRequest(toNavigationRequest(request.url, request as NavigationFacts)) ===
+        'allow',
     // A new window has nowhere to go in a one-screen app: it opens in this web view, or is handed off.
-    onOpenWindow: ({ nativeEvent: { targetUrl } }: WebViewOpenWindowEvent): void => {
-      if (isCurrent() && hooks.onNavigationRequest(targetUrl) === 'allow') {
+    // Our patch adds whether a tap opened it.
+    onOpenWindow: ({ nativeEvent }: WebViewOpenWindowEvent): void => {
+      const { targetUrl } = nativeEvent;
+      const { hasGesture } = nativeEvent as NavigationFacts;
+      const request = toNavigationRequest(targetUrl, { hasGesture, isForMainFrame: true });
+      if (isCurrent() && hooks.onNavigationRequest(request) === 'allow') {
         logIfRefused(controller.loadRequest(targetUrl), controller.log);
       }
     },
@@ -205,6 +239,7 @@ function packageHandlers(
         hooks.onResourceError({
           ...toResourceError(nativeEvent, true),
           code: ERROR_FAILED_SSL_HANDSHAKE,
+          committedNothing: true,
         });
       }
     },
@@ -215,7 +250,11 @@ function packageHandlers(
       }
     },
     onRenderProcessGone: ({ nativeEvent }: WebViewRenderProcessGoneEvent): void => {
-      if (isCurrent()) controller.replaceDeadWebView(nativeEvent.didCrash);
+      if (!isCurrent()) return;
+      hooks.onRenderProcessGone({
+        didCrash: nativeEvent.didCrash,
+        pageUrl: controller.replacementAddress(),
+      });
     },
   };
 }

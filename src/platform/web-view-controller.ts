@@ -11,6 +11,9 @@ export type NavigationDecision = 'allow' | 'block';
 /** Android's WebViewClient.ERROR_UNSUPPORTED_SCHEME. */
 export const ERROR_UNSUPPORTED_SCHEME = -10;
 
+/** Android's WebViewClient.ERROR_FAILED_SSL_HANDSHAKE; also the kind of a refused certificate. */
+export const ERROR_FAILED_SSL_HANDSHAKE = -11;
+
 /** A failed load, as Android's WebViewClient.onReceivedError reports it. */
 export interface ResourceError {
   readonly description: string;
@@ -20,18 +23,42 @@ export interface ResourceError {
   readonly url: string;
   /** Whether the page itself failed, rather than one of its images, scripts or frames. */
   readonly isForMainFrame: boolean;
+  /**
+   * The web view cancelled the load (a refused certificate): nothing was committed for it, not
+   * even Android's error page, so a reload has nothing to load again.
+   */
+  readonly committedNothing?: boolean;
 }
 
-/** The six handlers the screen registers, as one set. */
+/** A navigation the web view asks about, with what Android knows of it. */
+export interface NavigationRequest {
+  readonly url: string;
+  /** A tap on the page started it; Android keeps this true for a few seconds after the tap. */
+  readonly hasGesture: boolean;
+  /** A server or the page redirected an earlier navigation here. */
+  readonly isRedirect: boolean;
+  /** The page's own navigation, rather than one of its frames'. */
+  readonly isForMainFrame: boolean;
+}
+
+/** Android stopped the web view's renderer, or it crashed: the web view is dead. */
+export interface RendererLoss {
+  readonly didCrash: boolean;
+  /** The address a new web view would load (the last page address the dead one reported). */
+  readonly pageUrl: string | undefined;
+}
+
+/** The handlers the screen registers, as one set. */
 export interface WebViewHooks {
   /** Must answer at once: Android waits for the answer on its UI thread. */
-  readonly onNavigationRequest: (url: string) => NavigationDecision;
+  readonly onNavigationRequest: (request: NavigationRequest) => NavigationDecision;
   readonly onPageStarted: (url: string) => void;
   readonly onPageFinished: (url: string) => void;
   /** Percent, as Android reports it. */
   readonly onProgress: (progress: number) => void;
   readonly onResourceError: (error: ResourceError) => void;
   readonly onUrlChange: (url: string) => void;
+  readonly onRenderProcessGone: (loss: RendererLoss) => void;
 }
 
 /**
@@ -46,6 +73,11 @@ export interface WebViewController {
   /** Loads an address with GET and no extra headers. */
   loadRequest(url: string): Promise<void>;
   reload(): Promise<void>;
+  /**
+   * A new web view, with the same settings and hooks, takes the place of one whose renderer is
+   * gone, and loads the address of its RendererLoss.
+   */
+  replaceWebView(): Promise<void>;
 }
 
 /** The log line for a request the web view refused. */

@@ -158,12 +158,14 @@ describe('WebViewScreen on Android', () => {
       }
     });
 
-    it('Retry after a refused certificate reloads, and the same refusal shows the panel again', async () => {
+    it('Retry after a refused certificate loads its address again, and the same refusal shows the panel again', async () => {
       await showScreen();
       await androidWebView.pageStarted(page);
       await androidWebView.sslError(page, page, 1);
       await fireEvent.press(screen.getByRole('button', { name: /Retry/ }));
-      expect(webViewStandIn.reload).toHaveBeenCalledTimes(1);
+      // The cancelled load committed nothing that reload could load again.
+      expect(webViewStandIn.reload).not.toHaveBeenCalled();
+      expect(webViewStandIn.props?.source).toEqual({ uri: page });
       expect(screen.queryByText('Unable to load page')).not.toBeOnTheScreen();
       expect(loadingBar()).toBe('indeterminate');
       // The same certificate on the reload: the panel again, as the package cancelled again.

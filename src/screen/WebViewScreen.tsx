@@ -3,16 +3,24 @@ import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { wallClockMicros } from '../platform/clock';
+import { appForeground } from '../platform/app-state';
+import { afterDelay, wallClockMicros } from '../platform/clock';
+import { phoneConnectivity } from '../platform/connectivity';
 import { debugLog } from '../platform/debug-log';
 import { launchUrl } from '../platform/launch-channel';
+import { pageRestore } from '../platform/page-restore';
 import { ControlledWebView, ReactNativeWebViewController } from '../platform/web-view-adapter';
 import { ErrorView } from './ErrorView';
 import { MessageBar, MessageBarState } from './MessageBar';
 import { _WebViewScreenState, type ScreenServices } from './web-view-screen-state';
 
 /** Platform services a test may replace; the app uses the real ones. */
-export type ReplaceableServices = Partial<Pick<ScreenServices, 'launch' | 'nowMicros' | 'log'>>;
+export type ReplaceableServices = Partial<
+  Pick<
+    ScreenServices,
+    'launch' | 'nowMicros' | 'log' | 'foreground' | 'connectivity' | 'afterDelay'
+  >
+>;
 
 function useScreenState(services: ReplaceableServices | undefined) {
   const [messages] = useState(() => new MessageBarState());
@@ -25,6 +33,10 @@ function useScreenState(services: ReplaceableServices | undefined) {
       nowMicros: wallClockMicros,
       log,
       showMessage: (text, durationMs) => messages.show(text, durationMs),
+      foreground: appForeground,
+      connectivity: phoneConnectivity,
+      afterDelay,
+      pageRestore,
       ...services,
     });
     created.initState();
@@ -41,8 +53,12 @@ export function WebViewScreen({ services }: { services?: ReplaceableServices }) 
     <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
       <KeyboardAvoidingView style={styles.fill} behavior="padding">
         <View style={styles.fill}>
-          {/* Hidden, never unmounted: unmounting would destroy the web view and its history. */}
-          <View style={errorMessage === undefined ? styles.fill : styles.hidden}>
+          {/* Hidden, never unmounted: unmounting would destroy the web view and its history.
+              A touch anywhere on it is the customer's: payment links open again after it. */}
+          <View
+            style={errorMessage === undefined ? styles.fill : styles.hidden}
+            onTouchStart={state._onPageTouched}
+          >
             <ControlledWebView controller={state._controller} />
           </View>
           {errorMessage !== undefined && (

@@ -22,7 +22,14 @@ describe('screenLayout', () => {
     [{ isLoading: true, progress: -5, errorMessage: undefined }, indeterminate],
     [{ isLoading: true, progress: 250, errorMessage: undefined }, indeterminate],
     [{ isLoading: false, progress: 37, errorMessage: 'net::ERR_FAILED' }, panel('net::ERR_FAILED')],
-    [{ isLoading: true, progress: 37, errorMessage: 'net::ERR_FAILED' }, panel('net::ERR_FAILED')],
+    [
+      { isLoading: true, progress: 37, errorMessage: 'net::ERR_FAILED' },
+      { errorMessage: 'net::ERR_FAILED', loadingBar: { kind: 'determinate', value: 0.37 } },
+    ],
+    [
+      { isLoading: true, progress: 0, errorMessage: 'net::ERR_FAILED' },
+      { errorMessage: 'net::ERR_FAILED', loadingBar: { kind: 'indeterminate' } },
+    ],
     [{ isLoading: false, progress: 0, errorMessage: '' }, panel('')],
   ])('%j', (input, layout) => {
     expect(screenLayout(input)).toEqual(layout);

@@ -1,3 +1,4 @@
+import { fakePlatform } from '../test-support/fake-platform';
 import { RecordingController } from '../test-support/recording-controller';
 import { settle } from '../test-support/settle';
 import { _startUrl, _userAgent } from './constants';
@@ -12,6 +13,7 @@ function setUpScreen() {
     nowMicros: () => 0,
     log: jest.fn(),
     showMessage: jest.fn(),
+    ...fakePlatform().services,
   });
   state.initState();
   state.subscribe(relayout);
@@ -36,7 +38,7 @@ describe('set-up', () => {
     expect(controller.requests).toEqual([
       'enableJavaScript',
       `setUserAgent ${_userAgent}`,
-      'setHooks onNavigationRequest,onPageFinished,onPageStarted,onProgress,onResourceError,onUrlChange',
+      'setHooks onNavigationRequest,onPageFinished,onPageStarted,onProgress,onRenderProcessGone,onResourceError,onUrlChange',
       'setMediaPlaybackRequiresUserGesture false',
       `loadRequest ${_startUrl}`,
     ]);
@@ -57,6 +59,7 @@ describe('set-up', () => {
       nowMicros: () => 0,
       log: jest.fn(),
       showMessage: jest.fn(),
+      ...fakePlatform().services,
     });
     expect(() => state._controller).toThrow('_controller was read before the set-up');
     state.initState();
@@ -77,13 +80,25 @@ describe('set-up', () => {
 
   it('records the latest hand-off that went ahead', () => {
     const { state, hooks } = setUpScreen();
-    hooks.onNavigationRequest('upi://pay?pa=shop');
+    hooks.onNavigationRequest({
+      url: 'upi://pay?pa=shop',
+      hasGesture: true,
+      isRedirect: false,
+      isForMainFrame: true,
+    });
     expect([state._lastLaunchUrl, state._lastLaunchAt]).toEqual(['upi://pay?pa=shop', 0]);
   });
 
   it('answers allow for web navigations', () => {
     const { hooks } = setUpScreen();
-    expect(hooks.onNavigationRequest('https://shop.example/next')).toBe('allow');
+    expect(
+      hooks.onNavigationRequest({
+        url: 'https://shop.example/next',
+        hasGesture: false,
+        isRedirect: false,
+        isForMainFrame: true,
+      }),
+    ).toBe('allow');
   });
 });
 
@@ -215,6 +230,7 @@ describe('requests the web view refuses', () => {
       nowMicros: () => 0,
       log,
       showMessage: jest.fn(),
+      ...fakePlatform().services,
     });
     const relayout = jest.fn();
     state.subscribe(relayout);

@@ -4,6 +4,13 @@ import { webViewStandIn } from './web-view-stand-in';
 
 type WebViewProps = NonNullable<typeof webViewStandIn.props>;
 
+/** What our patch adds to a navigation request: Android's WebResourceRequest facts. */
+export interface NavigationFacts {
+  readonly hasGesture: boolean;
+  readonly isRedirect: boolean;
+  readonly isForMainFrame: boolean;
+}
+
 // The payloads react-native-webview's Android code sends (RNCWebViewClient.createWebViewEvent
 // and friends), delivered through the props our adapter handed to the web view element.
 
@@ -63,10 +70,17 @@ function webViewEvents(props: () => WebViewProps) {
   }
 
   const events = {
-    /** shouldOverrideUrlLoading, answered synchronously: true lets the navigation go on. */
-    async navigationRequest(url: string): Promise<boolean> {
+    /**
+     * shouldOverrideUrlLoading, answered synchronously: true lets the navigation go on. Our patch
+     * adds the WebResourceRequest's facts; by default a navigation of the page without a tap.
+     */
+    async navigationRequest(url: string, facts: Partial<NavigationFacts> = {}): Promise<boolean> {
       const answer = await call('onShouldStartLoadWithRequest', {
         ...navigationState(url, true),
+        hasGesture: false,
+        isRedirect: false,
+        isForMainFrame: true,
+        ...facts,
         lockIdentifier: 1,
       });
       if (typeof answer !== 'boolean')
@@ -112,20 +126,32 @@ function webViewEvents(props: () => WebViewProps) {
       await call('onLoadSubResourceError', event);
       return event;
     },
-    /** onCreateWindow's first navigation (window.open, target=_blank). */
-    async openWindow(targetUrl: string) {
-      const event = syntheticEvent({ targetUrl });
+    /** onCreateWindow's first navigation (window.open, target=_blank); our patch adds the tap. */
+    async openWindow(targetUrl: string, hasGesture = false) {
+      const event = syntheticEvent({ targetUrl, hasGesture });
       await call('onOpenWindow', event);
       return event;
     },
     /**
      * onReceivedSslError: the package cancels the load, then reports it with the SslError's
-     * primary code. The page itself (the web view's URL is the failing one) goes through
-     * onReceivedError, a finish event first; anything else is a sub-resource error.
+     * primary code. The page itself goes through onReceivedError, a finish event first; anything
+     * else is a sub-resource error. As patched, the page's own is one where the web view has no
+     * URL yet, its URL is the failing one, or the failing one is the top-level navigation the
+     * page started last (webViewUrl still names the previous page then).
      */
-    async sslError(webViewUrl: string, failingUrl: string, primaryError: number) {
+    async sslError(
+      webViewUrl: string | null,
+      failingUrl: string,
+      primaryError: number,
+      pendingTopLevelUrl?: string,
+    ) {
       const description = sslDescription(primaryError);
-      if (webViewUrl.toLowerCase() !== failingUrl.toLowerCase()) {
+      const failing = failingUrl.toLowerCase();
+      const isTopLevel =
+        webViewUrl === null ||
+        webViewUrl.toLowerCase() === failing ||
+        pendingTopLevelUrl?.toLowerCase() === failing;
+      if (!isTopLevel) {
         return events.subResourceError(failingUrl, primaryError, description);
       }
       await events.pageFinished(failingUrl);

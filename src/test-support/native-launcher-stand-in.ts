@@ -1,8 +1,12 @@
 /**
- * The native module as the launch channel sees it. Tests script `launchUrl`; until they do,
- * the module is absent from the build (`removeNativeLauncher`, before each test).
+ * The native module as the launch channel and the page restore see it. Tests script `launchUrl`
+ * and the restored page address; `removeNativeLauncher` takes every function away again.
  */
-export const nativeLauncher: { launchUrl?: jest.Mock } = {};
+export const nativeLauncher: {
+  launchUrl?: jest.Mock;
+  rememberPageAddress?: jest.Mock<void, [address: string]>;
+  takeRestoredPageAddress?: jest.Mock<string | null, []>;
+} = {};
 
 export function scriptNativeLauncher(
   answer: (args: { url: string }) => Promise<unknown> | unknown,
@@ -12,8 +16,26 @@ export function scriptNativeLauncher(
   return launchUrl;
 }
 
+/**
+ * The saved state Android recreated the activity from: the native side gives its address back
+ * once, then null, as the Kotlin module does. Returns the record of remembered addresses.
+ */
+export function scriptSavedState(restored: string | null): jest.Mock<void, [address: string]> {
+  let saved = restored;
+  nativeLauncher.takeRestoredPageAddress = jest.fn(() => {
+    const taken = saved;
+    saved = null;
+    return taken;
+  });
+  const remember = jest.fn<void, [address: string]>();
+  nativeLauncher.rememberPageAddress = remember;
+  return remember;
+}
+
 export function removeNativeLauncher(): void {
   delete nativeLauncher.launchUrl;
+  delete nativeLauncher.rememberPageAddress;
+  delete nativeLauncher.takeRestoredPageAddress;
 }
 
 /** The addresses a scripted launcher was asked to open, in order. */

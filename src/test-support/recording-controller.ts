@@ -45,6 +45,11 @@ export class RecordingController implements WebViewController {
     return this.reloadResult;
   }
 
+  replaceWebView(): Promise<void> {
+    this.requests.push('replaceWebView');
+    return this.#answer();
+  }
+
   /** The registered hooks; throws when the set-up has not registered them. */
   get registered(): WebViewHooks {
     if (this.hooks === undefined) throw new Error('No hooks were registered');

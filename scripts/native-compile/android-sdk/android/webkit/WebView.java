@@ -36,4 +36,5 @@ public class WebView extends AbsoluteLayout {
     public WebChromeClient getWebChromeClient() { throw new RuntimeException("Stub!"); }
     public void setWebChromeClient(WebChromeClient client) { throw new RuntimeException("Stub!"); }
     public void setDownloadListener(DownloadListener listener) { throw new RuntimeException("Stub!"); }
+    public void destroy() { throw new RuntimeException("Stub!"); }
 }

@@ -19,4 +19,6 @@ open class InternalModuleDefinitionBuilder(
   converters
 ) {
   fun Name(name: String): Unit = TODO()
+
+  inline fun OnActivityEntersBackground(crossinline body: () -> Unit): Unit = TODO()
 }

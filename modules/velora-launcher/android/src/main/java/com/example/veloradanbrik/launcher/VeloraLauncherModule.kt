@@ -1,9 +1,12 @@
 package com.example.veloradanbrik.launcher
 
+import android.app.Activity
 import android.content.ActivityNotFoundException
-import android.content.Context
 import android.content.Intent
 import android.net.Uri
+import android.webkit.CookieManager
+import androidx.lifecycle.Lifecycle
+import androidx.lifecycle.LifecycleOwner
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
@@ -45,6 +48,16 @@ class VeloraLauncherModule : Module() {
       val intent = safeIntentFor(url)
       if (intent == null) false else start(intent)
     }.runOnQueue(Queues.MAIN)
+
+    // The web view writes cookies to disk only when a page finishes: a login or cart cookie a
+    // script set just before the customer left for the payment app would die with the process.
+    OnActivityEntersBackground {
+      CookieManager.getInstance().flush()
+    }
+
+    // The page Android keeps in the activity's saved state, and gives back once after a kill.
+    Function("rememberPageAddress") { address: String -> PageRestore.remember(address) }
+    Function("takeRestoredPageAddress") { PageRestore.takeRestored() }
   }
 
   /** The intent to start for an address, or null when it cannot or must not be started. */
@@ -90,12 +103,12 @@ class VeloraLauncherModule : Module() {
    * the check would say "none" for apps that open fine.
    */
   private fun start(intent: Intent): Boolean {
-    // The current activity, else the application context (the intent has NEW_TASK); with
-    // neither, React has gone and nothing is started.
-    val context: Context =
-      appContext.currentActivity ?: appContext.reactContext?.applicationContext ?: return false
+    // Android 10 and later drop a start from an app in the background without a word, so only
+    // a resumed activity of ours starts anything; otherwise the answer is "no app".
+    val activity = appContext.currentActivity ?: return false
+    if (!isResumed(activity)) return false
     return try {
-      context.startActivity(intent)
+      activity.startActivity(intent)
       true
     } catch (e: ActivityNotFoundException) {
       // No installed app takes the address.
@@ -108,4 +121,7 @@ class VeloraLauncherModule : Module() {
       false
     }
   }
+
+  private fun isResumed(activity: Activity): Boolean =
+    (activity as? LifecycleOwner)?.lifecycle?.currentState?.isAtLeast(Lifecycle.State.RESUMED) == true
 }
