@@ -15,9 +15,11 @@ export const DECLARATION_ROOTS = [
 const WEB_VIEW =
   'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
 
-/** The launcher module, and every file patches/react-native-webview+*.patch changes. */
+const LAUNCHER = 'modules/velora-launcher/android/src/main/java';
+
+/** Every source of the launcher module, and every file patches/react-native-webview+*.patch changes. */
 export const NATIVE_SOURCES = [
-  'modules/velora-launcher/android/src/main/java/com/example/veloradanbrik/launcher/VeloraLauncherModule.kt',
+  ...sourcesUnder(LAUNCHER),
   `${WEB_VIEW}/RNCWebChromeClient.java`,
   `${WEB_VIEW}/RNCWebViewClient.java`,
   `${WEB_VIEW}/RNCWebViewManagerImpl.kt`,

@@ -38,12 +38,12 @@ function compiledWith(copies) {
 }
 
 /**
- * The launcher in a package of its own.
+ * The launcher in a package of its own, seeing the module's other classes.
  * @param {string} source
  * @param {string} name
  */
 const inPackage = (source, name) =>
-  replaced(source, /^package ([\w.]+)/m, `package $1.${name.replace(/\W+/g, '_')}`);
+  replaced(source, /^package ([\w.]+)/m, `package $1.${name.replace(/\W+/g, '_')}\n\nimport $1.*`);
 
 /** @type {[string, (source: string) => string, RegExp][]} */
 const LAUNCHER_MISTAKES = [

@@ -18,6 +18,8 @@ import { declarationsOf } from './source-declarations.mjs';
 export const GENERATED_ROOT = 'scripts/native-compile/generated';
 
 const EXPO = 'node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin';
+const EXPO_CORE_INTERFACES =
+  'node_modules/expo-modules-core/android/src/main/java/expo/modules/core/interfaces';
 const REACT = 'node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react';
 const WEB_VIEW =
   'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
@@ -64,7 +66,9 @@ export const WANTED = [
   },
   {
     source: `${EXPO}/objects/ObjectDefinitionBuilder.kt`,
-    classes: [{ path: 'ObjectDefinitionBuilder', members: ['constructor', 'AsyncFunction'] }],
+    classes: [
+      { path: 'ObjectDefinitionBuilder', members: ['constructor', 'AsyncFunction', 'Function'] },
+    ],
   },
   { source: `${EXPO}/Promise.kt`, classes: [{ path: 'Promise', members: [] }] },
   {
@@ -89,6 +93,14 @@ export const WANTED = [
     classes: [{ path: 'AsyncFunctionComponent', members: [] }],
   },
   {
+    source: `${EXPO}/functions/SyncFunctionComponent.kt`,
+    classes: [{ path: 'SyncFunctionComponent', members: [] }],
+  },
+  {
+    source: `${EXPO}/functions/FunctionBuilder.kt`,
+    classes: [{ path: 'FunctionBuilder', members: [] }],
+  },
+  {
     source: `${EXPO}/functions/AsyncFunctionBuilder.kt`,
     classes: [{ path: 'AsyncFunctionBuilder', members: [] }],
   },
@@ -107,6 +119,16 @@ export const WANTED = [
   {
     source: `${EXPO}/exception/CodedException.kt`,
     classes: [{ path: 'CodedException', members: ['constructor'] }],
+  },
+
+  // expo-modules-core: the package interface through which the launcher joins the app's lifecycle.
+  {
+    source: `${EXPO_CORE_INTERFACES}/Package.java`,
+    classes: [{ path: 'Package', members: ['createApplicationLifecycleListeners'] }],
+  },
+  {
+    source: `${EXPO_CORE_INTERFACES}/ApplicationLifecycleListener.java`,
+    classes: [{ path: 'ApplicationLifecycleListener', members: ['onCreate'] }],
   },
 
   // React Native: what the web view patch's files use.

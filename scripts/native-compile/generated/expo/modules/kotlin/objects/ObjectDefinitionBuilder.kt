@@ -9,6 +9,8 @@ package expo.modules.kotlin.objects
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.functions.AsyncFunctionBuilder
 import expo.modules.kotlin.functions.AsyncFunctionComponent
+import expo.modules.kotlin.functions.FunctionBuilder
+import expo.modules.kotlin.functions.SyncFunctionComponent
 import expo.modules.kotlin.types.TypeConverterProvider
 
 open class ObjectDefinitionBuilder(
@@ -109,4 +111,59 @@ open class ObjectDefinitionBuilder(
   fun AsyncFunction(
   name: String
   ): AsyncFunctionBuilder = TODO()
+
+  fun Function(
+  name: String
+  ): FunctionBuilder = TODO()
+
+  @JvmName("FunctionWithoutArgs")
+  inline fun Function(
+  name: String,
+  crossinline body: () -> Any?
+  ): SyncFunctionComponent = TODO()
+
+  inline fun <reified R> Function(
+  name: String,
+  crossinline body: () -> R
+  ): SyncFunctionComponent = TODO()
+
+  inline fun <reified R, reified P0> Function(
+  name: String,
+  crossinline body: (p0: P0) -> R
+  ): SyncFunctionComponent = TODO()
+
+  inline fun <reified R, reified P0, reified P1> Function(
+  name: String,
+  crossinline body: (p0: P0, p1: P1) -> R
+  ): SyncFunctionComponent = TODO()
+
+  inline fun <reified R, reified P0, reified P1, reified P2> Function(
+  name: String,
+  crossinline body: (p0: P0, p1: P1, p2: P2) -> R
+  ): SyncFunctionComponent = TODO()
+
+  inline fun <reified R, reified P0, reified P1, reified P2, reified P3> Function(
+  name: String,
+  crossinline body: (p0: P0, p1: P1, p2: P2, p3: P3) -> R
+  ): SyncFunctionComponent = TODO()
+
+  inline fun <reified R, reified P0, reified P1, reified P2, reified P3, reified P4> Function(
+  name: String,
+  crossinline body: (p0: P0, p1: P1, p2: P2, p3: P3, p4: P4) -> R
+  ): SyncFunctionComponent = TODO()
+
+  inline fun <reified R, reified P0, reified P1, reified P2, reified P3, reified P4, reified P5> Function(
+  name: String,
+  crossinline body: (p0: P0, p1: P1, p2: P2, p3: P3, p4: P4, p5: P5) -> R
+  ): SyncFunctionComponent = TODO()
+
+  inline fun <reified R, reified P0, reified P1, reified P2, reified P3, reified P4, reified P5, reified P6> Function(
+  name: String,
+  crossinline body: (p0: P0, p1: P1, p2: P2, p3: P3, p4: P4, p5: P5, p6: P6) -> R
+  ): SyncFunctionComponent = TODO()
+
+  inline fun <reified R, reified P0, reified P1, reified P2, reified P3, reified P4, reified P5, reified P6, reified P7> Function(
+  name: String,
+  crossinline body: (p0: P0, p1: P1, p2: P2, p3: P3, p4: P4, p5: P5, p6: P6, p7: P7) -> R
+  ): SyncFunctionComponent = TODO()
 }
