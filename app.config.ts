@@ -4,10 +4,9 @@ import { resolveAppName } from './config/app-name';
 import { APPLICATION_ID_SETTING, resolveApplicationId } from './config/application-id';
 import { iconColors } from './config/icon-colors';
 import { guardPlaceholders } from './config/placeholders';
+import { isSplashPlugin, SPLASH_PLUGIN } from './config/splash-plugin';
 import { resolveStartUrl, START_URL_SETTING } from './config/start-url';
 import { themeColors } from './config/theme-colors';
-
-const SPLASH_PLUGIN = 'expo-splash-screen';
 
 /**
  * Static settings live in app.json. This checks the operator's settings (name, start address,
@@ -30,7 +29,7 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
       adaptiveIcon: { ...android?.adaptiveIcon, backgroundColor: iconColors().background },
     },
     plugins: plugins?.map((plugin) =>
-      Array.isArray(plugin) && plugin[0] === SPLASH_PLUGIN
+      isSplashPlugin(plugin)
         ? [SPLASH_PLUGIN, { ...plugin[1], backgroundColor: themeColors.surface }]
         : plugin,
     ),

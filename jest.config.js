@@ -1,6 +1,11 @@
-/** Jest runs every test with Android platform semantics. */
+const preset = require('jest-expo/android/jest-preset');
+
+/** Jest runs the tests of the TypeScript, the app's and the scripts', with Android semantics. */
 module.exports = {
   preset: 'jest-expo/android',
+  // Tests may import the build scripts' ES modules (.mjs); Babel reads them as it reads the app.
+  moduleFileExtensions: [...preset.moduleFileExtensions, 'mjs'],
+  transform: { '\\.mjs$': preset.transform['\\.[jt]sx?$'] },
   setupFiles: ['<rootDir>/src/test-support/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/test-support/after-env.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/android/', '/bench/'],
@@ -10,6 +15,6 @@ module.exports = {
   // As in the bundle (metro.config.js): Paper's fallback icon font is the app's own icons.
   moduleNameMapper: {
     '^(@react-native-vector-icons/material-design-icons|@expo/vector-icons/MaterialCommunityIcons|react-native-vector-icons/MaterialCommunityIcons)$':
-      '<rootDir>/src/app/paper-fallback-icons.ts',
+      '<rootDir>/src/root/paper-fallback-icons.ts',
   },
 };

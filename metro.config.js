@@ -28,7 +28,7 @@ const PAPER_FALLBACK_ICONS = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 const PAPER_DIR = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
-const APP_ICONS = path.resolve(__dirname, 'src/app/paper-fallback-icons.ts');
+const APP_ICONS = path.resolve(__dirname, 'src/root/paper-fallback-icons.ts');
 
 /** @type {import('metro-resolver').CustomResolver} */
 const resolveRequest = (context, moduleName, platform) => {

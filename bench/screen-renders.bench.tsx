@@ -8,6 +8,7 @@ import { androidWebView } from '../src/test-support/android-web-view-events';
 import { scriptNativeLauncher } from '../src/test-support/native-launcher-stand-in';
 import { renderWithProviders } from '../src/test-support/render';
 import { webViewStandIn } from '../src/test-support/web-view-stand-in';
+import { formatTable, verdict } from './table';
 
 const page = 'https://example.com/';
 
@@ -50,13 +51,23 @@ test('render counts over a session', async () => {
     await fireEvent.press(screen.getByRole('button', { name: /Retry/ }));
   });
 
-  const lines = [
-    'step                                   events  screen layouts  web view renders',
-    ...rows.map(
-      ([step, events, layouts, renders]) =>
-        `${step.padEnd(39)}${String(events).padStart(6)}${String(layouts).padStart(16)}${String(renders).padStart(18)}`,
-    ),
-  ];
-  process.stdout.write(`\n${lines.join('\n')}\n\n`);
+  // Each state change is one layout, and the web view element renders once, at mount.
+  const layoutBudget = (step: string, events: number) => (step === 'mount' ? 2 : events);
+  const webViewBudget = (step: string) => (step === 'mount' ? 1 : 0);
+  const table = formatTable(
+    ['step', 'events', 'screen layouts', 'at most', 'web view renders', 'at most', 'budget'],
+    rows.map(([step, events, layouts, renders]) => [
+      step,
+      String(events),
+      String(layouts),
+      String(layoutBudget(step, events)),
+      String(renders),
+      String(webViewBudget(step)),
+      verdict(layouts <= layoutBudget(step, events) && renders <= webViewBudget(step)),
+    ]),
+  );
+  process.stdout.write(
+    `\nRenders over a session of the screen: how often it lays out and the web view element renders.\n\n${table}\n\n`,
+  );
   expect(webViewStandIn.renders).toBe(1);
 });

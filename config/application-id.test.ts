@@ -1,13 +1,8 @@
 import appConfig from '../app.config';
+import { silencePlaceholderWarnings } from '../src/test-support/silence-placeholder-warnings';
 import { DEFAULT_APPLICATION_ID, resolveApplicationId } from './application-id';
 
-// Reading the config with a placeholder warns; that warning is config/placeholders.test.ts's.
-beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+silencePlaceholderWarnings();
 
 describe('the application id setting', () => {
   it('defaults to the placeholder the operator replaces', () => {

@@ -26,3 +26,5 @@ const withConfigChanges = (config) =>
   });
 
 module.exports = withConfigChanges;
+// For the native check, which holds the generated manifest to the same list.
+module.exports.KEPT_THROUGH = KEPT_THROUGH;

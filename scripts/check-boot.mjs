@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import vm from 'node:vm';
 
+import { MAIN_COMPONENT_NAME } from '../config/main-component.js';
 import { BLANK_APP } from './blank-app-reference.mjs';
 import { check, finish, offlineEnv, runOrFail } from './run.mjs';
 
@@ -21,8 +22,6 @@ const PROBE_SETTINGS = {
   VELORA_APPLICATION_ID: 'in.boot_check.probe',
 };
 
-/** What MainActivity.getMainComponentName returns in the generated Android project. */
-const MAIN_COMPONENT = 'main';
 /** Goal for start-up work: modules evaluated before the root registers, next to a blank app. */
 const MAX_MODULES_BEFORE_REGISTRATION = BLANK_APP.modulesBeforeRegistration + 80;
 /**
@@ -251,10 +250,10 @@ check(
   reported.length === 0,
   `nothing reaches the exceptions manager${reported.map((message) => `\n  ${message}`).join('')}`,
 );
-const root = probe.registered.find((registration) => registration.appKey === MAIN_COMPONENT);
-check(root !== undefined, `the root registers as "${MAIN_COMPONENT}"`);
+const root = probe.registered.find((registration) => registration.appKey === MAIN_COMPONENT_NAME);
+check(root !== undefined, `the root registers as "${MAIN_COMPONENT_NAME}"`);
 check(
-  evaluate(`RN$AppRegistry.getAppKeys().includes(${JSON.stringify(MAIN_COMPONENT)})`) === true,
+  evaluate(`RN$AppRegistry.getAppKeys().includes(${JSON.stringify(MAIN_COMPONENT_NAME)})`) === true,
   'AppRegistry holds the root',
 );
 

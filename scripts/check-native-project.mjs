@@ -3,6 +3,10 @@
 import { checkApp } from './native-checks/app.mjs';
 import { BRANDING_SETTINGS, checkBranding } from './native-checks/branding.mjs';
 import { checkLauncher } from './native-checks/launcher.mjs';
+import {
+  checkBackupPolicy,
+  checkLibraryPermissions,
+} from './native-checks/permissions-and-backup.mjs';
 import { checkPageRestore } from './native-checks/page-restore.mjs';
 import { checkWebViewConfig } from './native-checks/web-view-config.mjs';
 import { checkWebViewPatch } from './native-checks/web-view-patch.mjs';
@@ -17,6 +21,8 @@ await withPrebuiltCopy(
   '.',
   async (project) => {
     checkApp(project);
+    checkLibraryPermissions(project);
+    checkBackupPolicy(project);
     checkLauncher(project);
     checkPageRestore(project);
     checkWebViewPatch(project);

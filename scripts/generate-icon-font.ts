@@ -5,18 +5,17 @@ import { dirname, join } from 'node:path';
 import subsetFont from 'subset-font';
 
 import {
+  appIconGlyphs,
   fullMaterialIcons,
-  glyphsFor,
   ICON_FONT_FILE,
   ICON_GLYPHS_FILE,
-  ICON_NAMES,
   iconGlyphsModule,
 } from './icon-font';
 
 async function main(checkOnly: boolean) {
   const root = join(__dirname, '..');
   const full = fullMaterialIcons();
-  const glyphs = glyphsFor(ICON_NAMES, full.glyphMap);
+  const glyphs = appIconGlyphs(full.glyphMap);
   // Just the glyphs of those code points (and the font's empty glyph); harfbuzz's subsetter
   // gives the same bytes for the same input.
   const font = await subsetFont(full.font, String.fromCodePoint(...Object.values(glyphs)), {

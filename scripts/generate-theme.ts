@@ -3,7 +3,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { brandSettings } from '../config/seed-color';
-import { themeColorsFor, themeColorsModule } from './theme-colors';
+import { themeColorsFor, themeColorsModule } from './color-scheme';
 
 try {
   const target = join(__dirname, '..', 'config', 'theme-colors.js');

@@ -25,13 +25,10 @@ export function fullMaterialIcons(): { font: Buffer; glyphMap: Readonly<Record<s
   };
 }
 
-/** Code points of the named icons, in the order given; fails on a name the icon set lacks. */
-export function glyphsFor(
-  names: readonly string[],
-  glyphMap: Readonly<Record<string, number>>,
-): Record<string, number> {
+/** Code points of the app's icons, in ICON_NAMES order; fails on a name the icon set lacks. */
+export function appIconGlyphs(glyphMap: Readonly<Record<string, number>>): Record<string, number> {
   const glyphs: Record<string, number> = {};
-  for (const name of names) {
+  for (const name of ICON_NAMES) {
     const codePoint = glyphMap[name];
     if (codePoint === undefined) throw new Error(`The Material icon set has no icon "${name}"`);
     glyphs[name] = codePoint;

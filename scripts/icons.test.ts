@@ -1,21 +1,9 @@
 import { join } from 'node:path';
-import sharp, { type Sharp } from 'sharp';
+import sharp from 'sharp';
 
 import { iconColors } from '../config/icon-colors';
+import { premultipliedPixels } from './image-pixels.mjs';
 import { iconImages, PROJECT_ROOT, renderIcon, type IconImage } from './icons';
-
-/** Premultiplied RGBA, so that the colour of a fully transparent pixel plays no part. */
-async function pixels(image: Sharp): Promise<{ width: number; data: Float64Array }> {
-  const { data, info } = await image.ensureAlpha().raw().toBuffer({ resolveWithObject: true });
-  const values = Float64Array.from(data);
-  for (let i = 0; i < values.length; i += 4) {
-    const alpha = values[i + 3] ?? 0;
-    for (let channel = i; channel < i + 3; channel += 1) {
-      values[channel] = ((values[channel] ?? 0) * alpha) / 255;
-    }
-  }
-  return { width: info.width, data: values };
-}
 
 function largestDifference(a: Float64Array, b: Float64Array): number {
   return a.reduce(
@@ -57,11 +45,11 @@ describe('the icon images', () => {
   it.each(iconImages().map(byPath))(
     '%s is what the renderer draws from assets/icon.svg (if not, run `npm run generate:icons`)',
     async (path, image) => {
-      const committed = await pixels(sharp(join(PROJECT_ROOT, path)));
-      const drawn = await pixels(renderIcon(image));
+      const committed = await premultipliedPixels(sharp(join(PROJECT_ROOT, path)));
+      const drawn = await premultipliedPixels(renderIcon(image));
       expect(committed.width).toBe(image.size);
-      expect(committed.data).toHaveLength(drawn.data.length);
-      expect(largestDifference(committed.data, drawn.data)).toBeLessThanOrEqual(3);
+      expect(committed.pixels).toHaveLength(drawn.pixels.length);
+      expect(largestDifference(committed.pixels, drawn.pixels)).toBeLessThanOrEqual(3);
     },
   );
 

@@ -8,6 +8,7 @@ import sharp, { type Sharp } from 'sharp';
 
 import appJson from '../app.json';
 import { iconColors } from '../config/icon-colors';
+import { splashLogo } from '../config/splash-plugin';
 
 export const PROJECT_ROOT = join(__dirname, '..');
 const SOURCE = join(PROJECT_ROOT, 'assets', 'icon.svg');
@@ -45,15 +46,12 @@ export interface IconImage {
 
 const { expo } = appJson;
 
-function splashLogo(): { image: string; imageWidth: number } {
-  const options: unknown = expo.plugins.find(
-    (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
-  )?.[1];
-  if (typeof options === 'object' && options !== null) {
-    const { image, imageWidth } = { image: undefined, imageWidth: undefined, ...options };
-    if (typeof image === 'string' && typeof imageWidth === 'number') return { image, imageWidth };
+function appSplashLogo(): { image: string; imageWidth: number } {
+  const logo = splashLogo(expo.plugins);
+  if (logo === undefined) {
+    throw new Error('app.json gives the expo-splash-screen plugin no image and imageWidth');
   }
-  throw new Error('app.json gives the expo-splash-screen plugin no image and imageWidth');
+  return logo;
 }
 
 /**
@@ -73,7 +71,7 @@ export function iconImages(): IconImage[] {
       look: 'layer',
       size: ADAPTIVE_LAYER_DP * PX_PER_DP,
     },
-    { path: splashLogo().image, look: 'badge', size: splashLogo().imageWidth * PX_PER_DP },
+    { path: appSplashLogo().image, look: 'badge', size: appSplashLogo().imageWidth * PX_PER_DP },
     STORE_ICON,
   ];
   return images.filter(

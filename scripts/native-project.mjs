@@ -101,6 +101,15 @@ export function kotlinSources(project) {
 }
 
 /**
+ * The generated MainActivity's source, found by file name since its folder follows the id.
+ * @param {Map<string, string>} sources the project's kotlinSources
+ * @returns {string | undefined}
+ */
+export function mainActivityIn(sources) {
+  return [...sources].find(([path]) => path.endsWith('/MainActivity.kt'))?.[1];
+}
+
+/**
  * @typedef {object} PermissionEntry
  * @property {string} element uses-permission or uses-permission-sdk-23
  * @property {string} name

@@ -1,9 +1,7 @@
 import { AppRegistry } from 'react-native';
 
-import { VeloraDanbrikApp } from './app/VeloraDanbrikApp';
-
-/** The name Expo's Android activity starts the root under (MainActivity.getMainComponentName). */
-const MAIN_COMPONENT_NAME = 'main';
+import { MAIN_COMPONENT_NAME } from '../config/main-component';
+import { VeloraDanbrikApp } from './root/VeloraDanbrikApp';
 
 /** The entry: registers the application root, which React Native then starts in the app's window. */
 export const veloraDanbrikApp = VeloraDanbrikApp;

@@ -3,7 +3,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { autolinking, kotlinSources, permissionsIn } from '../native-project.mjs';
+import { MAIN_COMPONENT_NAME } from '../../config/main-component.js';
+import { autolinking, kotlinSources, mainActivityIn, permissionsIn } from '../native-project.mjs';
 import { check } from '../run.mjs';
 import { groovySyntaxErrors } from './groovy.mjs';
 
@@ -46,10 +47,10 @@ export function checkApp(project) {
     'no orientation lock',
   );
 
-  const activity = [...kotlinSources(project)].find(([path]) => path.endsWith('/MainActivity.kt'));
+  const activity = mainActivityIn(kotlinSources(project)) ?? '';
   check(
-    /override fun getMainComponentName\(\): String = "main"/.test(activity?.[1] ?? ''),
-    'the activity starts the root the bundle registers, "main"',
+    activity.includes(`override fun getMainComponentName(): String = "${MAIN_COMPONENT_NAME}"`),
+    `the activity starts the root the bundle registers, "${MAIN_COMPONENT_NAME}"`,
   );
 
   /** @type {Buffer | undefined} */

@@ -7,8 +7,10 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
 import { iconColors } from '../../config/icon-colors.js';
+import { splashLogo } from '../../config/splash-plugin.js';
 import { themeColors } from '../../config/theme-colors.js';
-import { kotlinSources } from '../native-project.mjs';
+import { premultipliedPixels } from '../image-pixels.mjs';
+import { kotlinSources, mainActivityIn } from '../native-project.mjs';
 import { check } from '../run.mjs';
 
 // Kotlin has `in` as a keyword, and India's domain makes it a likely first segment; prebuild
@@ -28,7 +30,8 @@ const DEFAULT_APPLICATION_ID = 'com.example.velora_danbrik';
 const TEMPLATE_COLOURS = ['#E6F4FE', '#023c69'];
 
 const RES = 'app/src/main/res';
-const DENSITIES = /** @type {const} */ ([
+/** Android's screen densities and their scale from mdpi. */
+export const DENSITIES = /** @type {const} */ ([
   ['mdpi', 1],
   ['hdpi', 1.5],
   ['xhdpi', 2],
@@ -149,7 +152,7 @@ function checkSplashScreen(project, sources) {
     'the activity starts in the splash theme',
   );
   // The splash screen module hides the splash screen when React Native's first content appears.
-  const activity = [...sources].find(([path]) => path.endsWith('/MainActivity.kt'))?.[1];
+  const activity = mainActivityIn(sources);
   check(
     activity?.includes('SplashScreenManager.registerOnActivity(this)') === true,
     'the splash screen stays until the first frame',
@@ -198,19 +201,14 @@ export function imageKinds(expo = appJson.expo) {
     { file: 'ic_launcher_foreground.webp', source: android.adaptiveIcon.foregroundImage, ...layer },
     { file: 'ic_launcher_monochrome.webp', source: android.adaptiveIcon.monochromeImage, ...layer },
   ];
-  /** @type {unknown} */
-  const options = plugins.find(
-    (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
-  )?.[1];
-  const { image, imageWidth } = { image: undefined, imageWidth: undefined, ...Object(options) };
-  const named = typeof image === 'string' && typeof imageWidth === 'number';
-  check(named, 'app.json gives the splash screen plugin its logo and its width');
-  if (named) {
+  const logo = splashLogo(plugins);
+  check(logo !== undefined, 'app.json gives the splash screen plugin its logo and its width');
+  if (logo !== undefined) {
     kinds.push({
       file: 'splashscreen_logo.png',
       folder: 'drawable',
-      source: image,
-      dp: imageWidth,
+      source: logo.image,
+      dp: logo.imageWidth,
       canvasDp: SPLASH_CANVAS_DP,
       round: false,
     });
@@ -258,23 +256,6 @@ async function generatorOutput(kind, scale, root) {
 }
 
 /**
- * Pixels as premultiplied RGBA, so that the colour of a transparent pixel plays no part.
- * @param {import('sharp').Sharp} image
- */
-async function premultiplied(image) {
-  const data = await image.ensureAlpha().raw().toBuffer();
-  const pixels = new Float64Array(data.length);
-  for (let i = 0; i < data.length; i += 4) {
-    const alpha = data[i + 3] ?? 0;
-    for (let channel = 0; channel < 3; channel += 1) {
-      pixels[i + channel] = ((data[i + channel] ?? 0) * alpha) / 255;
-    }
-    pixels[i + 3] = alpha;
-  }
-  return pixels;
-}
-
-/**
  * How far a generated image is from what the generator makes of the source at its density:
  * the largest and the mean difference of their channels, on a 0 to 255 scale; undefined when
  * its size is wrong.
@@ -287,8 +268,10 @@ export async function differenceFromSource(kind, scale, generated, root = PROJEC
   const canvas = kind.canvasDp * scale;
   const { width, height } = await sharp(generated).metadata();
   if (width !== canvas || height !== canvas) return undefined;
-  const source = await premultiplied(sharp(await generatorOutput(kind, scale, root)));
-  const pixels = await premultiplied(sharp(generated));
+  const { pixels: source } = await premultipliedPixels(
+    sharp(await generatorOutput(kind, scale, root)),
+  );
+  const { pixels } = await premultipliedPixels(sharp(generated));
   if (source.length !== pixels.length) return undefined;
   let largest = 0;
   let sum = 0;

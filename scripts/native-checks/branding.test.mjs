@@ -10,7 +10,7 @@ import { after, test } from 'node:test';
 import sharp from 'sharp';
 
 import { iconColors } from '../../config/icon-colors.js';
-import { differenceFromSource, imageKinds, TOLERANCE } from './branding.mjs';
+import { DENSITIES, differenceFromSource, imageKinds, TOLERANCE } from './branding.mjs';
 
 /** @type {{ setIconAsync: (root: string, options: object) => Promise<void> }} */
 const androidIcons = createRequire(import.meta.url)(
@@ -27,13 +27,6 @@ const EXPO = {
   },
   plugins: [['expo-splash-screen', { image: './assets/icon.png', imageWidth: 120 }]],
 };
-const DENSITIES = /** @type {const} */ ([
-  ['mdpi', 1],
-  ['hdpi', 1.5],
-  ['xhdpi', 2],
-  ['xxhdpi', 3],
-  ['xxxhdpi', 4],
-]);
 
 // Kept until every test is done: prebuild's image cache remembers folders by image.
 const projects = mkdtempSync(join(tmpdir(), 'velora-icons-'));

@@ -4,10 +4,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { KEPT_THROUGH } from '../../plugins/with-config-changes.js';
 import { check } from '../run.mjs';
-
-/** Settings changes the activity must handle itself, so the checkout page is kept. */
-const KEPT_THROUGH = ['fontScale', 'density', 'locale', 'layoutDirection', 'smallestScreenSize'];
 
 /** The intents the web view's Payment Request API looks for; the package's manifest declares them. */
 const PAYMENT_ACTIONS = [

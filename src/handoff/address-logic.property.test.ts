@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { FallbackDecodingError } from './fallback-decoding';
+import { BrowserFallbackDecodingError } from './browser-fallback';
 import { gpayFallbackCandidates } from './gpay-candidates';
 import { _isExternalPaymentUrl } from './is-external-payment-url';
 import { parseUri } from './parsed-uri';
@@ -139,11 +139,42 @@ function strictlyDecoded(text: string): string | undefined {
   }
 }
 
-/** Whether building the launchable form must fail: an intent link with only an undecodable fallback. */
+// The two parameters of an intent link, read by the documented rule with plain string search
+// rather than the implementation's regular expressions, so that the two can disagree.
+
+const SCHEME_NAME = 'scheme=';
+const BROWSER_FALLBACK_NAME = 'S.browser_fallback_url=';
+
+/** Every position at which name stands in text, from the left. */
+function positionsOf(text: string, name: string): number[] {
+  const positions: number[] = [];
+  for (let at = text.indexOf(name); at !== -1; at = text.indexOf(name, at + 1)) positions.push(at);
+  return positions;
+}
+
+/** A "scheme=" right after a ";" or a "?", with at least one character before the next ";". */
+function hasSchemeParameter(text: string): boolean {
+  return positionsOf(text, SCHEME_NAME).some((at) => {
+    const before = text[at - 1];
+    const first = text[at + SCHEME_NAME.length];
+    return (before === ';' || before === '?') && first !== undefined && first !== ';';
+  });
+}
+
+/** The value of the first browser fallback parameter that has one: up to the next ";". */
+function browserFallbackValue(text: string): string | undefined {
+  for (const at of positionsOf(text, BROWSER_FALLBACK_NAME)) {
+    const value = text.slice(at + BROWSER_FALLBACK_NAME.length).split(';')[0] ?? '';
+    if (value !== '') return value;
+  }
+  return undefined;
+}
+
+/** Whether building the launchable form must fail: an intent link with only an undecodable browser fallback. */
 function mustFailDecoding(text: string): boolean {
-  if (!text.startsWith('intent:') || /[;?]scheme=([^;]+)/.test(text)) return false;
-  const fallback = /S\.browser_fallback_url=([^;]+)/.exec(text)?.[1];
-  return fallback !== undefined && strictlyDecoded(fallback) === undefined;
+  if (!text.startsWith('intent:') || hasSchemeParameter(text)) return false;
+  const browserFallback = browserFallbackValue(text);
+  return browserFallback !== undefined && strictlyDecoded(browserFallback) === undefined;
 }
 
 type Outcome = { value: unknown } | { error: unknown };
@@ -175,7 +206,7 @@ describe('address logic on generated addresses', () => {
         const first = outcome(() => _toLaunchableUri(text)?.toString());
         const second = outcome(() => _toLaunchableUri(text)?.toString());
         expect(second).toEqual(first);
-        if ('error' in first) expect(first.error).toBeInstanceOf(FallbackDecodingError);
+        if ('error' in first) expect(first.error).toBeInstanceOf(BrowserFallbackDecodingError);
         expect('error' in first).toBe(mustFailDecoding(text));
       }),
       RUNS,
@@ -194,7 +225,7 @@ describe('address logic on generated addresses', () => {
           if (!text.startsWith('intent:') && !text.startsWith('upi:'))
             expect(candidates).toEqual([]);
         } else {
-          expect(first.error).toBeInstanceOf(FallbackDecodingError);
+          expect(first.error).toBeInstanceOf(BrowserFallbackDecodingError);
         }
       }),
       RUNS,
@@ -202,16 +233,16 @@ describe('address logic on generated addresses', () => {
   });
 
   it('decodes a browser fallback exactly as a strict byte-wise UTF-8 decoder does', () => {
-    const fallbackValue = value.map((v) => v.replaceAll(';', '')).filter((v) => v !== '');
+    const browserFallback = value.map((v) => v.replaceAll(';', '')).filter((v) => v !== '');
     fc.assert(
-      fc.property(fallbackValue, (text) => {
+      fc.property(browserFallback, (text) => {
         const decoded = strictlyDecoded(text);
         const got = outcome(() =>
           _toLaunchableUri(`intent://pay#Intent;S.browser_fallback_url=${text};end`)?.toString(),
         );
         expect(got).toEqual(
           decoded === undefined
-            ? { error: new FallbackDecodingError(text) }
+            ? { error: new BrowserFallbackDecodingError(text) }
             : { value: parseUri(decoded)?.toString() },
         );
       }),

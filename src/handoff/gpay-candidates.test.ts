@@ -1,7 +1,7 @@
-import { FallbackDecodingError } from './fallback-decoding';
-import { gpayFallbackCandidates } from './gpay-candidates';
+import { BrowserFallbackDecodingError } from './browser-fallback';
+import { GPAY_PACKAGE, gpayFallbackCandidates } from './gpay-candidates';
 
-const GPAY_END = ';package=com.google.android.apps.nbu.paisa.user;end';
+const GPAY_END = `;package=${GPAY_PACKAGE};end`;
 
 describe('gpayFallbackCandidates', () => {
   it.each<[address: string, candidates: string[]]>([
@@ -45,6 +45,6 @@ describe('gpayFallbackCandidates', () => {
   it('lets the decoding error through unchanged', () => {
     expect(() =>
       gpayFallbackCandidates('intent://pay#Intent;S.browser_fallback_url=%zz;end'),
-    ).toThrow(FallbackDecodingError);
+    ).toThrow(BrowserFallbackDecodingError);
   });
 });

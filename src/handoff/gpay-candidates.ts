@@ -1,13 +1,16 @@
 import { _toLaunchableUri } from './to-launchable-uri';
 
-const GPAY_PACKAGE_END = ';package=com.google.android.apps.nbu.paisa.user;end';
-const GPAY_UPI_INTENT_END = '#Intent;scheme=upi;package=com.google.android.apps.nbu.paisa.user;end';
+/** Google Pay's Android package id, which its fallback intents name. */
+export const GPAY_PACKAGE = 'com.google.android.apps.nbu.paisa.user';
+
+const GPAY_PACKAGE_END = `;package=${GPAY_PACKAGE};end`;
+const GPAY_UPI_INTENT_END = `#Intent;scheme=upi${GPAY_PACKAGE_END}`;
 const LEADING_UPI_AUTHORITY = /^upi:\/\//;
 
 /**
  * The Google Pay addresses to offer, in order, once the native side has refused an
  * address: at most two, and none unless it starts with "intent:" or "upi:".
- * Throws FallbackDecodingError as _toLaunchableUri does.
+ * Throws BrowserFallbackDecodingError as _toLaunchableUri does.
  */
 export function gpayFallbackCandidates(address: string): string[] {
   const candidates: string[] = [];

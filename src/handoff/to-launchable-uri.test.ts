@@ -1,11 +1,13 @@
-import { FallbackDecodingError, decodeFallbackValue } from './fallback-decoding';
+import { BrowserFallbackDecodingError, decodeBrowserFallback } from './browser-fallback';
+import { GPAY_PACKAGE } from './gpay-candidates';
 import { _toLaunchableUri } from './to-launchable-uri';
-
-const GPAY = 'com.google.android.apps.nbu.paisa.user';
 
 describe('_toLaunchableUri', () => {
   it.each<[address: string, launchable: string | undefined]>([
-    [`intent://pay?pa=shop&am=10#Intent;scheme=upi;package=${GPAY};end`, 'upi://pay?pa=shop&am=10'],
+    [
+      `intent://pay?pa=shop&am=10#Intent;scheme=upi;package=${GPAY_PACKAGE};end`,
+      'upi://pay?pa=shop&am=10',
+    ],
     ['intent:pay?pa=shop#Intent;scheme=upi;end', 'upi://pay?pa=shop'],
     ['intent://upi/pay?pa=shop#Intent;scheme=tez;end', 'tez://upi/pay?pa=shop'],
     ['intent://pay?pa=shop&scheme=x#Intent;scheme=upi;end', 'upi://pay?pa=shop&scheme=x'],
@@ -21,10 +23,10 @@ describe('_toLaunchableUri', () => {
       'intent://pay#Intent;S.browser_fallback_url=upi%3A%2F%2Fpay%3Fpn%3DA+B;end',
       'upi://pay?pn=A+B',
     ],
-    [`intent://pay#Intent;package=${GPAY};end`, undefined],
+    [`intent://pay#Intent;package=${GPAY_PACKAGE};end`, undefined],
     ['upi://pay?pa=shop', 'upi://pay?pa=shop'],
     ['Intent://pay#Intent;scheme=upi;end', 'intent://pay#Intent;scheme=upi;end'],
-    // Beyond the examples: the scheme parameter wins over a fallback, wherever it stands.
+    // Beyond the examples: the scheme parameter wins over a browser fallback, wherever it stands.
     [
       'intent://pay;scheme=tez;x#Intent;S.browser_fallback_url=upi%3A%2F%2Fx;end',
       'tez://pay;scheme=tez;x',
@@ -40,19 +42,19 @@ describe('_toLaunchableUri', () => {
 
   it('fails with a decoding error naming the value', () => {
     const address = 'intent://pay#Intent;S.browser_fallback_url=%zz;end';
-    expect(() => _toLaunchableUri(address)).toThrow(new FallbackDecodingError('%zz'));
+    expect(() => _toLaunchableUri(address)).toThrow(new BrowserFallbackDecodingError('%zz'));
     expect(() => _toLaunchableUri(address)).toThrow('"%zz"');
   });
 });
 
-describe('decodeFallbackValue', () => {
+describe('decodeBrowserFallback', () => {
   it.each<[value: string, decoded: string]>([
     ['upi%3A%2F%2Fpay', 'upi://pay'],
     ['A+B', 'A+B'],
     ['plain-ascii', 'plain-ascii'],
     ['%e0%A4%85', '\u0905'],
   ])('decodes %j', (value, decoded) => {
-    expect(decodeFallbackValue(value)).toBe(decoded);
+    expect(decodeBrowserFallback(value)).toBe(decoded);
   });
 
   it.each([
@@ -64,6 +66,6 @@ describe('decodeFallbackValue', () => {
     ['%C0%AF', 'an overlong UTF-8 encoding'],
     ['%ED%A0%80', 'an encoded surrogate'],
   ])('rejects %j (%s)', (value) => {
-    expect(() => decodeFallbackValue(value)).toThrow(FallbackDecodingError);
+    expect(() => decodeBrowserFallback(value)).toThrow(BrowserFallbackDecodingError);
   });
 });

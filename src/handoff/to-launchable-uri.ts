@@ -1,4 +1,4 @@
-import { decodeFallbackValue } from './fallback-decoding';
+import { decodeBrowserFallback } from './browser-fallback';
 import { parseUri, type ParsedUri } from './parsed-uri';
 
 const INTENT_PREFIX = 'intent:';
@@ -11,7 +11,7 @@ const LEADING_SLASHES = /^\/\//;
 /**
  * Turns an Android intent link into an address with its own scheme ("upi://pay?..."),
  * and parses any other address unchanged. Undefined when nothing launchable can be made.
- * Throws FallbackDecodingError when the link has no scheme parameter and its browser
+ * Throws BrowserFallbackDecodingError when the link has no scheme parameter and its browser
  * fallback cannot be percent-decoded.
  */
 export function _toLaunchableUri(address: string): ParsedUri | undefined {
@@ -19,8 +19,10 @@ export function _toLaunchableUri(address: string): ParsedUri | undefined {
 
   const scheme = SCHEME_PARAMETER.exec(address)?.[1];
   if (scheme === undefined) {
-    const fallback = BROWSER_FALLBACK_PARAMETER.exec(address)?.[1];
-    return fallback === undefined ? undefined : parseUri(decodeFallbackValue(fallback));
+    const browserFallback = BROWSER_FALLBACK_PARAMETER.exec(address)?.[1];
+    return browserFallback === undefined
+      ? undefined
+      : parseUri(decodeBrowserFallback(browserFallback));
   }
 
   const marker = address.includes(INTENT_AUTHORITY_MARKER)

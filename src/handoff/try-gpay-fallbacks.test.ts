@@ -1,4 +1,4 @@
-import { FallbackDecodingError } from './fallback-decoding';
+import { BrowserFallbackDecodingError } from './browser-fallback';
 import { _tryGpayFallbacks } from './try-gpay-fallbacks';
 
 const UPI = 'upi://pay?pa=shop';
@@ -53,7 +53,7 @@ describe('_tryGpayFallbacks', () => {
     const launch = launchAnswering(true);
     await expect(
       _tryGpayFallbacks('intent://pay#Intent;S.browser_fallback_url=%zz;end', launch),
-    ).rejects.toThrow(FallbackDecodingError);
+    ).rejects.toThrow(BrowserFallbackDecodingError);
     expect(launch).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 import type { NetworkState } from 'expo-network';
 
+import { settle } from '../test-support/settle';
 import { createConnectivity } from './connectivity';
 
 /** expo-network's native module as the binding sees it: a first reading, then change events. */
@@ -14,8 +15,6 @@ function networkModule(first: Promise<NetworkState | undefined>) {
   };
   return { module, emit: (state: NetworkState) => emit(state) };
 }
-
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 describe('createConnectivity', () => {
   it.each<[name: string, reading: NetworkState | undefined, online: boolean]>([

@@ -1,9 +1,50 @@
 import { veloraLauncher } from '../../modules/velora-launcher';
 import type { LaunchUrl } from '../handoff/launch';
-import { createMethodChannel } from './method-channel';
 
-/** The one channel to the native launcher, shared by every caller. */
-export const _launchChannel = createMethodChannel('com.example.velora_danbrik/upi', veloraLauncher);
+/** The channel's name: fixed inside the app, whatever the application id. */
+export const LAUNCH_CHANNEL_NAME = 'com.example.velora_danbrik/upi';
 
-/** The launch call: "launchUrl" with the one-entry map {url}, the address unchanged. */
-export const launchUrl: LaunchUrl = (url) => _launchChannel.invokeMethod('launchUrl', { url });
+const METHOD = 'launchUrl';
+
+/** No native code answers on the channel: the launcher module is missing from the build. */
+export class MissingImplementationError extends Error {
+  override readonly name = 'MissingImplementationError';
+
+  constructor() {
+    super(`No implementation found for method ${METHOD} on channel ${LAUNCH_CHANNEL_NAME}`);
+  }
+}
+
+/** The native side answered with something other than a boolean or nothing. */
+export class UnexpectedAnswerError extends Error {
+  override readonly name = 'UnexpectedAnswerError';
+
+  constructor(answer: unknown) {
+    super(
+      `Method ${METHOD} on channel ${LAUNCH_CHANNEL_NAME} answered ` +
+        `${JSON.stringify(answer) ?? String(answer)}, expected a boolean or nothing`,
+    );
+  }
+}
+
+/**
+ * The channel to the native launcher, shared by every caller. Its launch call sends the
+ * one-entry map {url} with the address unchanged, and rejects when the module is missing,
+ * when native code rejects, and when the answer is neither a boolean nor absent.
+ */
+export const _launchChannel = Object.freeze({
+  name: LAUNCH_CHANNEL_NAME,
+  async launchUrl(url: string): Promise<boolean | undefined> {
+    // Absent in a build without the module, or where its native side predates the method.
+    const nativeLaunch = veloraLauncher?.launchUrl;
+    if (typeof nativeLaunch !== 'function') throw new MissingImplementationError();
+    // The binding is typed, but the answer comes from native code: checked, not trusted.
+    const answer: unknown = await nativeLaunch.call(veloraLauncher, { url });
+    if (answer === null || answer === undefined) return undefined;
+    if (typeof answer === 'boolean') return answer;
+    throw new UnexpectedAnswerError(answer);
+  },
+});
+
+/** The launch call, as the hand-off makes it. */
+export const launchUrl: LaunchUrl = _launchChannel.launchUrl;

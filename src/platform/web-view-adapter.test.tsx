@@ -3,7 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { _startUrl } from '../screen/constants';
 import { androidWebView } from '../test-support/android-web-view-events';
 import { screenSession } from '../test-support/screen-session';
-import { scriptNativeLauncher } from '../test-support/native-launcher-stand-in';
+import { scriptNativeLauncher, urlsSent } from '../test-support/native-launcher-stand-in';
+import { loadingBar } from '../test-support/screen-queries';
+import { settle } from '../test-support/settle';
 import { expectedWebViewSettings } from '../test-support/web-view-settings';
 import { webViewStandIn } from '../test-support/web-view-stand-in';
 
@@ -12,23 +14,6 @@ const UPI = 'upi://pay?pa=shop@ybl&am=10';
 
 const session = screenSession();
 const showScreen = session.show;
-
-/**
- * Lets waiting hand-offs and requests run to their end. Node reports a rejection nobody
- * handled once the microtasks have run, and Jest fails the running test on it.
- */
-async function settle() {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-}
-
-function loadingBar(): 'none' | 'indeterminate' | number {
-  const bar = screen.queryByRole('progressbar');
-  if (bar === null) return 'none';
-  const now = bar.props.accessibilityValue?.now;
-  return typeof now === 'number' ? now : 'indeterminate';
-}
-
-const urlsSent = (launch: jest.Mock) => launch.mock.calls.map(([args]) => args.url as string);
 
 describe('a web view whose renderer is gone', () => {
   it.each<[didCrash: boolean, line: string]>([
@@ -133,6 +118,17 @@ describe('a web view whose renderer is gone', () => {
     expect(webViewStandIn.props?.source).toEqual({ uri: page });
     expect(webViewStandIn.mounts).toBe(3);
     expect(webViewStandIn.mounted).toBe(1);
+  });
+
+  it("leaves the new web view's loading bar to the new web view", async () => {
+    await showScreen();
+    const dead = androidWebView.thisElement();
+    await dead.renderProcessGone(page, true);
+    await androidWebView.pageStarted(page);
+    await androidWebView.progress(10);
+
+    await dead.progress(80);
+    expect(loadingBar()).toBe(10);
   });
 });
 

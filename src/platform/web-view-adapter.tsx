@@ -12,8 +12,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { _isExternalPaymentUrl } from '../handoff/is-external-payment-url';
-import { debugLog } from './debug-log';
-import { ListenerSet } from './listener-set';
+import { ListenerSet } from '../lib/listener-set';
 import {
   ERROR_FAILED_SSL_HANDSHAKE,
   logIfRefused,
@@ -53,10 +52,13 @@ const HAS_SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 
 /**
  * A WebViewController over react-native-webview. Its requests are collected as the props
- * of the one web view element in the order they are issued, so requests made before the
+ * of a single web view element in the order they are issued, so requests made before the
  * element is first rendered all reach Android's web view before it loads anything.
  */
 export class ReactNativeWebViewController implements WebViewController {
+  /** The screen's log, which the controller's own lines go to as well. */
+  constructor(readonly log: (line: string) => void) {}
+
   #settings = INITIAL_SETTINGS;
   #element: Reloadable | null = null;
   /** The latest page address the web view reported that a new web view could load again. */
@@ -151,7 +153,7 @@ function isWebViewClientError(code: number): boolean {
 }
 
 function toResourceError(error: WebViewError, isForMainFrame: boolean): ResourceError {
-  return { description: error.description, kind: error.code, url: error.url, isForMainFrame };
+  return { description: error.description, code: error.code, url: error.url, isForMainFrame };
 }
 
 /** What our patch of the package adds to a navigation request: Android's WebResourceRequest facts. */
@@ -204,7 +206,7 @@ function packageHandlers(
       const { hasGesture } = nativeEvent as NavigationFacts;
       const request = toNavigationRequest(targetUrl, { hasGesture, isForMainFrame: true });
       if (isCurrent() && hooks.onNavigationRequest(request) === 'allow') {
-        logIfRefused(controller.loadRequest(targetUrl), debugLog);
+        logIfRefused(controller.loadRequest(targetUrl), controller.log);
       }
     },
     // The package sends this event for a history update; our patch adds isPageStart for onPageStarted.
@@ -236,7 +238,7 @@ function packageHandlers(
         // The page's certificate was refused: a failed page like any other, with the package's text.
         hooks.onResourceError({
           ...toResourceError(nativeEvent, true),
-          kind: ERROR_FAILED_SSL_HANDSHAKE,
+          code: ERROR_FAILED_SSL_HANDSHAKE,
           committedNothing: true,
         });
       }
@@ -261,9 +263,9 @@ const ANY_ORIGIN = ['*'];
 const renderNothing = () => <></>;
 
 /**
- * The one web view element. It renders again only when the controller's settings change,
+ * The app's web view element. It renders again only when the controller's settings change,
  * never because the screen around it was laid out again; keep it mounted for the whole run,
- * since unmounting destroys Android's web view and its history. The one exception is a web
+ * since unmounting destroys Android's web view and its history. The exception is a web
  * view whose renderer is gone: it is dead, and a new element (a new key) takes its place.
  */
 export const ControlledWebView = memo(function ControlledWebView({

@@ -1,3 +1,10 @@
+// The screen drives the web view through calls (enable JavaScript, set the hooks, load an
+// address, reload) so that its state class stays plain TypeScript, testable without React,
+// and reads as the web view's own API. The adapter (web-view-adapter.tsx) turns those calls
+// into the props of one WebView element, in the order they were made. Two calls can refuse:
+// loadRequest, for an address without a scheme, and reload, while no web view is on screen.
+// The others only change a prop, and always resolve.
+
 /** The answer to a navigation request: let the web view go on, or keep it where it is. */
 export type NavigationDecision = 'allow' | 'block';
 
@@ -11,7 +18,7 @@ export const ERROR_FAILED_SSL_HANDSHAKE = -11;
 export interface ResourceError {
   readonly description: string;
   /** One of Android's WebViewClient error codes, -16 to -1. */
-  readonly kind: number;
+  readonly code: number;
   /** The address of the request that failed. */
   readonly url: string;
   /** Whether the page itself failed, rather than one of its images, scripts or frames. */
@@ -55,7 +62,7 @@ export interface WebViewHooks {
 }
 
 /**
- * Drives the one embedded web view. Requests are carried out in the order they are
+ * Drives the app's web view. Requests are carried out in the order they are
  * issued; each completes once the web view has accepted it.
  */
 export interface WebViewController {

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { ListenerSet } from '../platform/listener-set';
+import { ListenerSet } from '../lib/listener-set';
 
 interface Message {
   readonly id: number;
@@ -11,7 +11,7 @@ interface Message {
   readonly visible: boolean;
 }
 
-/** Holds the one transient message at the foot of the page; a new one replaces the old. */
+/** Holds the transient message at the foot of the page; a new one replaces the old. */
 export class MessageBarState {
   #message: Message | undefined;
   #nextId = 1;

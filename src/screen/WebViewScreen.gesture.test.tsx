@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { androidWebView } from '../test-support/android-web-view-events';
-import { scriptNativeLauncher } from '../test-support/native-launcher-stand-in';
+import { scriptNativeLauncher, urlsSent } from '../test-support/native-launcher-stand-in';
 import { screenSession } from '../test-support/screen-session';
+import { settle } from '../test-support/settle';
 
 const page = 'https://example.com/checkout';
 const UPI = 'upi://pay?pa=shop@ybl&am=10';
@@ -10,13 +11,6 @@ const NOT_TOUCHED = `Payment URL not opened (the app loaded the page itself and 
 const IN_BACKGROUND = `Payment URL not opened (the app is in the background): ${UPI}`;
 
 const session = screenSession();
-
-/** Lets waiting hand-offs run to their end. */
-async function settle() {
-  await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-}
-
-const urlsSent = (launch: jest.Mock) => launch.mock.calls.map(([args]) => args.url as string);
 
 /** A touch on the web view, as Android reports it to the view that holds it. */
 async function touchPage() {

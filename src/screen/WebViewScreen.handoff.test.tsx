@@ -1,23 +1,20 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { GPAY_PACKAGE } from '../handoff/gpay-candidates';
 import { FALLBACK_FAILED_MESSAGE, LAUNCH_ERROR_MESSAGE } from '../handoff/open-external-url';
 import { androidWebView } from '../test-support/android-web-view-events';
 import { screenSession } from '../test-support/screen-session';
-import { scriptNativeLauncher } from '../test-support/native-launcher-stand-in';
+import { scriptNativeLauncher, urlsSent } from '../test-support/native-launcher-stand-in';
+import { settle } from '../test-support/settle';
 import { webViewStandIn } from '../test-support/web-view-stand-in';
 import { _startUrl } from './constants';
 import { MessageBarState } from './MessageBar';
 
-const GPAY_END = ';package=com.google.android.apps.nbu.paisa.user;end';
+const GPAY_END = `;package=${GPAY_PACKAGE};end`;
 const UPI = 'upi://pay?pa=shop@ybl&am=10';
 
 const session = screenSession();
 const showScreen = session.show;
-
-/** Lets every waiting hand-off run on to its end. */
-async function settle() {
-  await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-}
 
 /** Native answers taken from a list in order; the last repeats. */
 function nativeAnswers(...answers: unknown[]) {
@@ -28,8 +25,6 @@ function nativeAnswers(...answers: unknown[]) {
     return answer;
   });
 }
-
-const urlsSent = (launch: jest.Mock) => launch.mock.calls.map(([args]) => args.url as string);
 
 describe('payment links leaving the web view', () => {
   it.each<[name: string, requests: [address: string, seconds: number][], launched: string[]]>([
@@ -224,10 +219,10 @@ describe('payment links leaving the web view', () => {
       'MissingImplementationError: No implementation found for method launchUrl on channel com.example.velora_danbrik/upi',
     ],
     [
-      'refused intent whose fallback cannot be decoded',
+      'refused intent whose browser fallback cannot be decoded',
       'intent://pay#Intent;S.browser_fallback_url=%zz;end',
       () => nativeAnswers(false),
-      'FallbackDecodingError: Cannot percent-decode the browser fallback value "%zz"',
+      'BrowserFallbackDecodingError: Cannot percent-decode the browser fallback value "%zz"',
     ],
   ])(
     '%s: error log line and the launch-error message',
@@ -257,21 +252,33 @@ describe('payment links leaving the web view', () => {
     expect(session.logLines).toHaveLength(2);
   });
 
-  it('shows a message for four seconds, then it goes by itself', async () => {
+  it.each<[name: string, secondAtMs: number | undefined]>([
+    ['one message', undefined],
+    // It runs on a timer of its own: the first one's would hide it about a second after it appears.
+    ['a second message 3 s after the first', 3_000],
+  ])('%s: shown for four seconds, then gone by itself', async (_name, secondAtMs) => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     try {
-      nativeAnswers(false);
+      nativeAnswers(false, new Error('gone'));
       await showScreen();
       await androidWebView.navigationRequest('tel:100');
       await settle();
       const advance = async (ms: number) => {
         for (let step = 0; step < ms; step += 50) await act(() => jest.advanceTimersByTime(50));
       };
+      let shown = FALLBACK_FAILED_MESSAGE;
+      if (secondAtMs !== undefined) {
+        await advance(secondAtMs);
+        await androidWebView.navigationRequest('tel:200');
+        await settle();
+        expect(screen.queryByText(FALLBACK_FAILED_MESSAGE)).toBeNull();
+        shown = LAUNCH_ERROR_MESSAGE;
+      }
       // The bar fades in (0.2 s), stays four seconds, then fades out (0.1 s).
       await advance(4_000);
-      expect(screen.getByText(FALLBACK_FAILED_MESSAGE)).toBeTruthy();
+      expect(screen.getByText(shown)).toBeTruthy();
       await advance(500);
-      expect(screen.queryByText(FALLBACK_FAILED_MESSAGE)).toBeNull();
+      expect(screen.queryByText(shown)).toBeNull();
     } finally {
       jest.useRealTimers();
     }
@@ -336,8 +343,8 @@ describe('many requests', () => {
 });
 
 describe('addresses the URI library checked by rules of its own', () => {
-  // A mail link without a full address, odd urn: links and ws: links without a host: each
-  // has a scheme, so each must leave the web view like any payment link.
+  // A mail link without a full address, odd urn: links and ws: links without a host each
+  // have a scheme, so each must leave the web view like any payment link.
   it.each([
     'mailto:support',
     'mailto:help@shop.example,',

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { androidWebView, sslDescription } from '../test-support/android-web-view-events';
 import { screenSession } from '../test-support/screen-session';
+import { loadingBar } from '../test-support/screen-queries';
 import { webViewStandIn } from '../test-support/web-view-stand-in';
 import { AUTO_RELOAD_DELAYS_MS } from './auto-reload';
 import { _startUrl } from './constants';
@@ -11,13 +12,6 @@ const page = 'https://example.com/checkout';
 const DISCONNECTED = 'net::ERR_INTERNET_DISCONNECTED';
 
 const session = screenSession();
-
-function loadingBar(): 'none' | 'indeterminate' | number {
-  const bar = screen.queryByRole('progressbar');
-  if (bar === null) return 'none';
-  const now = bar.props.accessibilityValue?.now;
-  return typeof now === 'number' ? now : 'indeterminate';
-}
 
 const panelShows = (text = 'Unable to load page') => screen.queryByText(text) !== null;
 const retry = () => fireEvent.press(screen.getByRole('button', { name: /Retry/ }));

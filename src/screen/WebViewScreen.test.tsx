@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { androidWebView, sslDescription } from '../test-support/android-web-view-events';
 import { renderWithProviders } from '../test-support/render';
+import { loadingBar } from '../test-support/screen-queries';
 import { expectedWebViewSettings } from '../test-support/web-view-settings';
 import { webViewStandIn } from '../test-support/web-view-stand-in';
 import { _startUrl } from './constants';
@@ -16,13 +17,6 @@ async function showScreen() {
 /** The web view, found even while the error panel hides it. */
 function webView() {
   return screen.getByTestId('web-view', { includeHiddenElements: true });
-}
-
-function loadingBar(): 'none' | 'indeterminate' | number {
-  const bar = screen.queryByRole('progressbar');
-  if (bar === null) return 'none';
-  const now = bar.props.accessibilityValue?.now;
-  return typeof now === 'number' ? now : 'indeterminate';
 }
 
 describe('WebViewScreen on Android', () => {
@@ -191,7 +185,7 @@ describe('WebViewScreen on Android', () => {
     expect(screen.queryByText('Unable to load page')).toBeNull();
   });
 
-  it('opens an allowed new window in the one web view', async () => {
+  it('opens an allowed new window in the same web view', async () => {
     await showScreen();
     await androidWebView.openWindow('https://example.com/terms');
     expect(webViewStandIn.props?.source).toEqual({ uri: 'https://example.com/terms' });

@@ -25,11 +25,13 @@ export type ReplaceableServices = Partial<
 function useScreenState(services: ReplaceableServices | undefined) {
   const [messages] = useState(() => new MessageBarState());
   const [state] = useState(() => {
+    // One log for the screen and its web view, so a replaced one sees every line.
+    const log = services?.log ?? debugLog;
     const created = new _WebViewScreenState({
-      createController: () => new ReactNativeWebViewController(),
+      createController: () => new ReactNativeWebViewController(log),
       launch: launchUrl,
       nowMicros: wallClockMicros,
-      log: debugLog,
+      log,
       showMessage: (text, durationMs) => messages.show(text, durationMs),
       foreground: appForeground,
       connectivity: phoneConnectivity,

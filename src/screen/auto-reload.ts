@@ -32,7 +32,7 @@ const BLOCKED_DESCRIPTIONS = ['ERR_BLOCKED_BY_', 'ERR_CLEARTEXT_NOT_PERMITTED'];
  * purpose (Safe Browsing, a policy, the server's own headers, this app's ban on cleartext).
  */
 export function isAutoReloadable(error: ResourceError): boolean {
-  if (NOT_RELOADABLE.has(error.kind)) return false;
+  if (NOT_RELOADABLE.has(error.code)) return false;
   if (error.description.includes(UNKNOWN_URL_SCHEME_DESCRIPTION)) return false;
   return !BLOCKED_DESCRIPTIONS.some((blocked) => error.description.includes(blocked));
 }

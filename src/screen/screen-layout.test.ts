@@ -13,27 +13,24 @@ const panel = (message: string): ScreenLayout => ({ errorMessage: message, loadi
 
 describe('screenLayout', () => {
   it.each<[input: LayoutInput, layout: ScreenLayout]>([
-    [{ _isLoading: false, _progress: 50, _errorMessage: undefined }, webViewAlone],
-    [{ _isLoading: true, _progress: 1, _errorMessage: undefined }, at(0.01)],
-    [{ _isLoading: true, _progress: 37, _errorMessage: undefined }, at(0.37)],
-    [{ _isLoading: true, _progress: 99, _errorMessage: undefined }, at(0.99)],
-    [{ _isLoading: true, _progress: 0, _errorMessage: undefined }, indeterminate],
-    [{ _isLoading: true, _progress: 100, _errorMessage: undefined }, indeterminate],
-    [{ _isLoading: true, _progress: -5, _errorMessage: undefined }, indeterminate],
-    [{ _isLoading: true, _progress: 250, _errorMessage: undefined }, indeterminate],
+    [{ isLoading: false, progress: 50, errorMessage: undefined }, webViewAlone],
+    [{ isLoading: true, progress: 1, errorMessage: undefined }, at(0.01)],
+    [{ isLoading: true, progress: 37, errorMessage: undefined }, at(0.37)],
+    [{ isLoading: true, progress: 99, errorMessage: undefined }, at(0.99)],
+    [{ isLoading: true, progress: 0, errorMessage: undefined }, indeterminate],
+    [{ isLoading: true, progress: 100, errorMessage: undefined }, indeterminate],
+    [{ isLoading: true, progress: -5, errorMessage: undefined }, indeterminate],
+    [{ isLoading: true, progress: 250, errorMessage: undefined }, indeterminate],
+    [{ isLoading: false, progress: 37, errorMessage: 'net::ERR_FAILED' }, panel('net::ERR_FAILED')],
     [
-      { _isLoading: false, _progress: 37, _errorMessage: 'net::ERR_FAILED' },
-      panel('net::ERR_FAILED'),
-    ],
-    [
-      { _isLoading: true, _progress: 37, _errorMessage: 'net::ERR_FAILED' },
+      { isLoading: true, progress: 37, errorMessage: 'net::ERR_FAILED' },
       { errorMessage: 'net::ERR_FAILED', loadingBar: { kind: 'determinate', value: 0.37 } },
     ],
     [
-      { _isLoading: true, _progress: 0, _errorMessage: 'net::ERR_FAILED' },
+      { isLoading: true, progress: 0, errorMessage: 'net::ERR_FAILED' },
       { errorMessage: 'net::ERR_FAILED', loadingBar: { kind: 'indeterminate' } },
     ],
-    [{ _isLoading: false, _progress: 0, _errorMessage: '' }, panel('')],
+    [{ isLoading: false, progress: 0, errorMessage: '' }, panel('')],
   ])('%j', (input, layout) => {
     expect(screenLayout(input)).toEqual(layout);
   });

@@ -11,23 +11,25 @@ export interface ScreenLayout {
   readonly loadingBar: LoadingBar | undefined;
 }
 
+/** The screen state the layout reads. */
 export interface LayoutInput {
-  readonly _isLoading: boolean;
-  readonly _progress: number;
-  readonly _errorMessage: string | undefined;
+  readonly isLoading: boolean;
+  /** Percent, as the web view reports it. */
+  readonly progress: number;
+  readonly errorMessage: string | undefined;
 }
 
 /**
  * The screen as a function of its state. Never a full bar: 0, 100 and the odd value run endlessly.
  * The bar shows over the error panel too, while the app tries the failed page again by itself.
  */
-export function screenLayout({ _isLoading, _progress, _errorMessage }: LayoutInput): ScreenLayout {
-  if (!_isLoading) return { errorMessage: _errorMessage, loadingBar: undefined };
-  const determinate = _progress > 0 && _progress < 100;
+export function screenLayout({ isLoading, progress, errorMessage }: LayoutInput): ScreenLayout {
+  if (!isLoading) return { errorMessage, loadingBar: undefined };
+  const determinate = progress > 0 && progress < 100;
   return {
-    errorMessage: _errorMessage,
+    errorMessage,
     loadingBar: determinate
-      ? { kind: 'determinate', value: _progress / 100 }
+      ? { kind: 'determinate', value: progress / 100 }
       : { kind: 'indeterminate' },
   };
 }

@@ -1,5 +1,6 @@
 import { fakePlatform } from '../test-support/fake-platform';
 import { RecordingController } from '../test-support/recording-controller';
+import { settle } from '../test-support/settle';
 import { _startUrl, _userAgent } from './constants';
 import { _WebViewScreenState } from './web-view-screen-state';
 
@@ -67,6 +68,27 @@ describe('set-up', () => {
     }).toThrow('_controller is written only once');
   });
 
+  it.each(['_isLoading', '_progress', '_errorMessage', '_lastLaunchUrl', '_lastLaunchAt'])(
+    'refuses a write of %s from outside, which would leave the screen stale',
+    (field) => {
+      const { state } = setUpScreen();
+      const before: unknown = Reflect.get(state, field);
+      expect(Reflect.set(state, field, 1)).toBe(false);
+      expect(Reflect.get(state, field)).toBe(before);
+    },
+  );
+
+  it('records the latest hand-off that went ahead', () => {
+    const { state, hooks } = setUpScreen();
+    hooks.onNavigationRequest({
+      url: 'upi://pay?pa=shop',
+      hasGesture: true,
+      isRedirect: false,
+      isForMainFrame: true,
+    });
+    expect([state._lastLaunchUrl, state._lastLaunchAt]).toEqual(['upi://pay?pa=shop', 0]);
+  });
+
   it('answers allow for web navigations', () => {
     const { hooks } = setUpScreen();
     expect(
@@ -89,9 +111,9 @@ describe('page events', () => {
     ({ hooks }) =>
       hooks.onProgress(value);
   const pageError =
-    (description: string, kind = HOST_LOOKUP, url = page, isForMainFrame = true): Step =>
+    (description: string, code = HOST_LOOKUP, url = page, isForMainFrame = true): Step =>
     ({ hooks }) =>
-      hooks.onResourceError({ description, kind, url, isForMainFrame });
+      hooks.onResourceError({ description, code, url, isForMainFrame });
   const retry: Step = ({ state }) => state._reload();
 
   it.each<[name: string, steps: Step[], expected: ReturnType<typeof snapshot>]>([
@@ -183,7 +205,7 @@ describe('page events', () => {
     const { state, controller, hooks } = setUpScreen();
     hooks.onResourceError({
       description: 'x',
-      kind: HOST_LOOKUP,
+      code: HOST_LOOKUP,
       url: page,
       isForMainFrame: true,
     });
@@ -198,9 +220,6 @@ describe('page events', () => {
 });
 
 describe('requests the web view refuses', () => {
-  /** Lets the refusals reach their handlers; Jest fails the test on one left unhandled. */
-  const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
   function setUpRefusingScreen() {
     const controller = new RecordingController();
     controller.refusal = new Error('web view gone');
@@ -233,7 +252,7 @@ describe('requests the web view refuses', () => {
     const { state, controller, log } = setUpRefusingScreen();
     controller.registered.onResourceError({
       description: 'net::ERR_FAILED',
-      kind: HOST_LOOKUP,
+      code: HOST_LOOKUP,
       url: page,
       isForMainFrame: true,
     });

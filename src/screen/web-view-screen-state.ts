@@ -8,7 +8,7 @@ import {
 import type { ForegroundState } from '../platform/app-state';
 import type { AfterDelay } from '../platform/clock';
 import type { Connectivity } from '../platform/connectivity';
-import { ListenerSet } from '../platform/listener-set';
+import { ListenerSet } from '../lib/listener-set';
 import type { PageRestore } from '../platform/page-restore';
 import {
   ERROR_UNSUPPORTED_SCHEME,
@@ -50,25 +50,25 @@ type Failure =
   | { readonly kind: 'uncommitted'; readonly url: string };
 
 /**
- * The state of the one screen: it owns the web view controller, turns the web view's
+ * The screen's state: it owns the web view controller, turns the web view's
  * events into loading, progress and error state, and hands external addresses off.
- * Plain TypeScript; WebViewScreen reads it as a store: subscribe, and the layout as its snapshot.
+ * It is plain TypeScript; WebViewScreen reads it as a store, with subscribe and the layout as
+ * its snapshot.
  */
-export class _WebViewScreenState<
-  C extends WebViewController = WebViewController,
-> implements LaunchRecord {
+export class _WebViewScreenState<C extends WebViewController = WebViewController> {
   #controller: C | undefined;
-  _isLoading = true;
-  _progress = 0;
-  _errorMessage: string | undefined = undefined;
-  _lastLaunchUrl: string | undefined = undefined;
-  _lastLaunchAt: number | undefined = undefined;
+  // Written only through #setState, so that every change lays the screen out again.
+  #isLoading = true;
+  #progress = 0;
+  #errorMessage: string | undefined = undefined;
+  /** The latest hand-off that went ahead; openExternalUrl is its only writer. */
+  readonly #launchRecord: LaunchRecord = { _lastLaunchUrl: undefined, _lastLaunchAt: undefined };
 
   readonly #services: ScreenServices<C>;
   readonly #handOff: HandOffServices;
   readonly #listeners = new ListenerSet();
   readonly #autoReload: AutoReload;
-  #layout: ScreenLayout = screenLayout(this);
+  #layout: ScreenLayout = this.#currentLayout();
   /**
    * The app itself started the load on screen and the customer has not touched the page since:
    * payment links without a tap of their own are not opened.
@@ -99,13 +99,36 @@ export class _WebViewScreenState<
     });
   }
 
+  get _isLoading(): boolean {
+    return this.#isLoading;
+  }
+
+  /** Percent, as the web view last reported it. */
+  get _progress(): number {
+    return this.#progress;
+  }
+
+  /** The failure description the error panel shows; undefined while the web view is shown. */
+  get _errorMessage(): string | undefined {
+    return this.#errorMessage;
+  }
+
+  get _lastLaunchUrl(): string | undefined {
+    return this.#launchRecord._lastLaunchUrl;
+  }
+
+  /** Wall-clock microseconds since the epoch. */
+  get _lastLaunchAt(): number | undefined {
+    return this.#launchRecord._lastLaunchAt;
+  }
+
   /** For the screen on display: notice of each state change, one per change. */
   readonly subscribe = this.#listeners.subscribe;
 
   /** What the screen shows now; a new value after each state change. */
   readonly layout = (): ScreenLayout => this.#layout;
 
-  /** The web view controller; set once by the set-up, and an error to read before it. */
+  /** The web view controller. The set-up writes it once; reading it before then throws. */
   get _controller(): C {
     if (this.#controller === undefined) throw new Error('_controller was read before the set-up');
     return this.#controller;
@@ -168,8 +191,8 @@ export class _WebViewScreenState<
   async _reload(): Promise<void> {
     this.#autoReload.reset();
     this.#setState(() => {
-      this._errorMessage = undefined;
-      this._isLoading = true;
+      this.#errorMessage = undefined;
+      this.#isLoading = true;
     });
     await this.#loadAgain();
   }
@@ -196,13 +219,20 @@ export class _WebViewScreenState<
 
   /** Hands an external address to the native side; never rejects. */
   _openExternalUrl(address: string): Promise<void> {
-    return openExternalUrl(address, this, this.#handOff);
+    return openExternalUrl(address, this.#launchRecord, this.#handOff);
   }
 
   #setState(change: () => void): void {
     change();
-    this.#layout = screenLayout(this);
+    this.#layout = this.#currentLayout();
     this.#listeners.notify();
+  }
+  #currentLayout(): ScreenLayout {
+    return screenLayout({
+      isLoading: this.#isLoading,
+      progress: this.#progress,
+      errorMessage: this.#errorMessage,
+    });
   }
 
   /**
@@ -240,21 +270,21 @@ export class _WebViewScreenState<
     this.#failure = undefined;
     this.#autoReload.reset();
     this.#setState(() => {
-      this._isLoading = true;
-      this._errorMessage = undefined;
+      this.#isLoading = true;
+      this.#errorMessage = undefined;
     });
   }
 
   #onPageFinished(url: string): void {
     this.#services.pageRestore?.rememberPageAddress(url);
     this.#setState(() => {
-      this._isLoading = false;
+      this.#isLoading = false;
     });
   }
 
   #onProgress(progress: number): void {
     this.#setState(() => {
-      this._progress = progress;
+      this.#progress = progress;
     });
   }
 
@@ -263,7 +293,7 @@ export class _WebViewScreenState<
       this.#handOffPaymentUrl(error.url, false);
       return;
     }
-    if (error.kind === ERROR_UNSUPPORTED_SCHEME) return;
+    if (error.code === ERROR_UNSUPPORTED_SCHEME) return;
     if (error.description.includes(UNKNOWN_URL_SCHEME_DESCRIPTION)) return;
     // A broken image, script or frame must not replace a page that works.
     if (!error.isForMainFrame) return;
@@ -272,8 +302,8 @@ export class _WebViewScreenState<
       url: error.url,
     };
     this.#setState(() => {
-      this._isLoading = false;
-      this._errorMessage = error.description;
+      this.#isLoading = false;
+      this.#errorMessage = error.description;
     });
     this.#autoReload.failed(isAutoReloadable(error));
   }
@@ -306,8 +336,8 @@ export class _WebViewScreenState<
       this.#failure = undefined;
       this.#autoReload.reset();
       this.#setState(() => {
-        this._isLoading = false;
-        this._errorMessage = RENDERER_STOPPED_MESSAGE;
+        this.#isLoading = false;
+        this.#errorMessage = RENDERER_STOPPED_MESSAGE;
       });
       return;
     }
@@ -349,12 +379,12 @@ export class _WebViewScreenState<
 
   /** An automatic attempt: the panel stays, with the loading bar over it, until a page loads. */
   #attemptAutoReload(): void {
-    if (this._errorMessage === undefined) {
+    if (this.#errorMessage === undefined) {
       this.#autoReload.reset();
       return;
     }
     this.#setState(() => {
-      this._isLoading = true;
+      this.#isLoading = true;
     });
     void this.#loadAgain();
   }

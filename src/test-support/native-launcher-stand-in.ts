@@ -37,3 +37,8 @@ export function removeNativeLauncher(): void {
   delete nativeLauncher.rememberPageAddress;
   delete nativeLauncher.takeRestoredPageAddress;
 }
+
+/** The addresses a scripted launcher was asked to open, in order. */
+export function urlsSent(launch: jest.Mock): string[] {
+  return launch.mock.calls.map(([args]: [{ url: string }]) => args.url);
+}

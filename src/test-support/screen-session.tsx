@@ -4,19 +4,11 @@ import { WebViewScreen } from '../screen/WebViewScreen';
 import { fakePlatform } from './fake-platform';
 import { renderWithProviders } from './render';
 
-/** Records every debug log line (console.log) until the test's mocks are restored. */
-function recordLogLines(): string[] {
-  const lines: string[] = [];
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    lines.push(String(line));
-  });
-  return lines;
-}
-
 /**
  * What a screen test works with: the wall clock the screen reads (microseconds, set by the
  * test), its timers, the app's place in front and the phone's network (both true at first), and
- * the debug log lines written, all fresh for every test of the file.
+ * the log lines the screen and its web view write, all fresh for every test of the file. The
+ * session is the screen's log, in place of the debug console.
  */
 export function screenSession() {
   let platform = fakePlatform();
@@ -26,7 +18,13 @@ export function screenSession() {
     /** Shows the screen, reading this session's clock, timers, app state and network. */
     show: () =>
       renderWithProviders(
-        <WebViewScreen services={{ nowMicros: () => session.nowMicros, ...platform.services }} />,
+        <WebViewScreen
+          services={{
+            nowMicros: () => session.nowMicros,
+            log: (line) => session.logLines.push(line),
+            ...platform.services,
+          }}
+        />,
       ),
     /** Moves the clock and the timers on by `ms` milliseconds, running what falls due. */
     advance: async (ms: number) => {
@@ -45,7 +43,7 @@ export function screenSession() {
   beforeEach(() => {
     session.nowMicros = 0;
     platform = fakePlatform();
-    session.logLines = recordLogLines();
+    session.logLines = [];
   });
   afterEach(() => jest.restoreAllMocks());
   return session;

@@ -13,7 +13,7 @@ jest.mock(
 );
 
 describe('VeloraDanbrikApp', () => {
-  it('shows the one screen in the light theme even when the system is dark', async () => {
+  it('shows the screen in the light theme even when the system is dark', async () => {
     jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue('dark');
     jest.spyOn(ReactNative.Appearance, 'getColorScheme').mockReturnValue('dark');
     await render(<VeloraDanbrikApp />);

@@ -1,26 +1,20 @@
-import { screen } from '@testing-library/react-native';
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import * as opentype from 'opentype.js';
-import { StyleSheet } from 'react-native';
 import ts from 'typescript';
 
+import { ICON_FONT_FAMILY, ICON_GLYPHS } from '../src/screen/icon-glyphs';
 import {
+  appIconGlyphs,
   fullMaterialIcons,
-  glyphsFor,
   ICON_FONT_FILE,
   ICON_GLYPHS_FILE,
   ICON_NAMES,
   iconGlyphsModule,
-} from '../../scripts/icon-font';
-import { VeloraDanbrikApp } from '../app/VeloraDanbrikApp';
-import { androidWebView } from '../test-support/android-web-view-events';
-import { renderWithProviders } from '../test-support/render';
-import { PaperIcon } from './AppIcon';
-import { ICON_FONT_FAMILY, ICON_GLYPHS } from './icon-glyphs';
+} from './icon-font';
 
-const root = join(__dirname, '../..');
+const root = join(__dirname, '..');
 const shippedFont = readFileSync(join(root, ICON_FONT_FILE));
 
 function openFont(bytes: Buffer): opentype.Font {
@@ -93,7 +87,7 @@ describe('the icon font', () => {
   });
 
   it('and its glyph table are exactly what the generator makes from the full font (if not, run `npm run generate:icon-font`)', () => {
-    const glyphs = glyphsFor(ICON_NAMES, fullMaterialIcons().glyphMap);
+    const glyphs = appIconGlyphs(fullMaterialIcons().glyphMap);
     expect(readFileSync(join(root, ICON_GLYPHS_FILE), 'utf8')).toBe(iconGlyphsModule(glyphs));
     // The subsetter runs outside Jest, whose environment lacks the text decoders it needs.
     const generator = spawnSync('npx', ['tsx', 'scripts/generate-icon-font.ts', '--check'], {
@@ -109,37 +103,5 @@ describe('the icon font', () => {
     expect(app.expo.plugins).toContainEqual(['expo-font', { fonts: [`./${ICON_FONT_FILE}`] }]);
     // Android finds an embedded font by its file name.
     expect(ICON_FONT_FILE).toBe(`assets/fonts/${ICON_FONT_FAMILY}.ttf`);
-  });
-});
-
-describe('AppIcon', () => {
-  /** The texts drawn in the icon font. */
-  const glyphTexts = () =>
-    screen.container
-      .queryAll((node) => StyleSheet.flatten(node.props.style)?.fontFamily === ICON_FONT_FAMILY)
-      .map((node) => node.props.children);
-
-  it('draws the error panel’s icons as their glyphs in the icon font, Paper’s through its settings', async () => {
-    await renderWithProviders(<VeloraDanbrikApp />);
-    await androidWebView.mainFrameError('https://example.com', -2, 'net::ERR_NAME_NOT_RESOLVED');
-    expect(glyphTexts().sort()).toEqual(
-      [ICON_GLYPHS['wifi-off'], ICON_GLYPHS.refresh]
-        .map((code) => String.fromCodePoint(code))
-        .sort(),
-    );
-  });
-
-  it('gives Paper the glyph of an icon the app has, and nothing but a warning for any other', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    await renderWithProviders(
-      <>
-        <PaperIcon name="refresh" size={24} color="#000" />
-        <PaperIcon name="close" size={24} color="#000" />
-      </>,
-    );
-    expect(glyphTexts()).toEqual([String.fromCodePoint(ICON_GLYPHS.refresh)]);
-    expect(warn).toHaveBeenCalledTimes(1);
-    expect(warn.mock.calls[0]?.[0]).toContain('"close"');
-    warn.mockRestore();
   });
 });
