@@ -7,6 +7,8 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { DEFAULT_APPLICATION_ID } from '../config/application-id.js';
+import { DEFAULT_START_URL } from '../config/start-url.js';
 import { BLANK_APP } from './blank-app-reference.mjs';
 import { check, finish, offlineEnv, run, runOrFail } from './run.mjs';
 
@@ -176,8 +178,8 @@ check(
 // settings; a preview build goes on.
 const placeholders = {
   ...offlineEnv,
-  EXPO_PUBLIC_START_URL: 'https://example.com',
-  VELORA_APPLICATION_ID: 'com.example.velora_danbrik',
+  EXPO_PUBLIC_START_URL: DEFAULT_START_URL,
+  VELORA_APPLICATION_ID: DEFAULT_APPLICATION_ID,
 };
 const production = run('npx', ['expo', 'config', '--type', 'public'], {
   env: { ...placeholders, EAS_BUILD_PROFILE: 'production' },

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
+import { DEFAULT_APPLICATION_ID } from '../../config/application-id.js';
 import { iconColors } from '../../config/icon-colors.js';
 import { splashLogo } from '../../config/splash-plugin.js';
 import { themeColors } from '../../config/theme-colors.js';
@@ -26,7 +27,6 @@ const PROJECT_ROOT = fileURLToPath(new URL('../../', import.meta.url));
 /** @type {typeof import('../../app.json')} */
 const appJson = JSON.parse(readFileSync(join(PROJECT_ROOT, 'app.json'), 'utf8'));
 
-const DEFAULT_APPLICATION_ID = 'com.example.velora_danbrik';
 const TEMPLATE_COLOURS = ['#E6F4FE', '#023c69'];
 
 const RES = 'app/src/main/res';
