@@ -52,6 +52,14 @@ export function checkWebViewPatch(project) {
     'patch: onPageStarted sends a loading-start event marked isPageStart',
   );
 
+  const receivedError = methodBody(client, 'public void onReceivedError(');
+  check(
+    receivedError.includes('finishData.putBoolean("precedesError", true);') &&
+      receivedError.includes('new TopLoadingFinishEvent(reactTag, finishData)') &&
+      !receivedError.includes('emitFinishEvent('),
+    'patch: the finish event sent ahead of a load’s error is marked precedesError',
+  );
+
   check(
     methodBody(manager, 'fun setScalesPageToFit(') ===
       '{ val view = viewWrapper.webView view.settings.loadWithOverviewMode = value view.settings.useWideViewPort = false }',
