@@ -17,12 +17,28 @@ const SCREEN = {
   group: ['**/screen/**'],
   message: 'The screen composes platform/; not the reverse.',
 };
+// The doors to the outside, each in one file of platform/.
+const WEB_VIEW_PACKAGE = {
+  group: ['react-native-webview', 'react-native-webview/**'],
+  message: 'Only src/platform/web-view-adapter.tsx takes the web view package.',
+};
+const NATIVE_LAUNCHER = {
+  group: ['**/modules/velora-launcher', '**/modules/velora-launcher/**'],
+  message: 'Only src/platform/ reaches the native launcher.',
+};
+const EXPO_NETWORK = {
+  group: ['expo-network', 'expo-network/**'],
+  message: 'Only src/platform/connectivity.ts reads expo-network.',
+};
+const DOORS = [WEB_VIEW_PACKAGE, NATIVE_LAUNCHER, EXPO_NETWORK];
 
-/** One no-restricted-imports rule for the given files, tests left out. */
-function layer(files, patterns) {
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+
+/** One no-restricted-imports rule for the given files, tests and `ignores` left out. */
+function layer(files, patterns, ignores = []) {
   return {
     files,
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    ignores: [...TESTS, ...ignores],
     rules: { 'no-restricted-imports': ['error', { patterns }] },
   };
 }
@@ -49,13 +65,26 @@ module.exports = defineConfig([
         group: ['**/platform/**', '**/screen/**', '**/root/**'],
         message: 'lib/ is below the app.',
       },
+      ...DOORS,
     ],
   ),
-  layer(['src/platform/**'], [SCREEN, ROOT]),
-  layer(['src/screen/**'], [ROOT]),
+  layer(
+    ['src/platform/**'],
+    [SCREEN, ROOT, WEB_VIEW_PACKAGE, EXPO_NETWORK],
+    ['src/platform/web-view-adapter.tsx', 'src/platform/connectivity.ts'],
+  ),
+  layer(['src/platform/web-view-adapter.tsx'], [SCREEN, ROOT, EXPO_NETWORK]),
+  layer(['src/platform/connectivity.ts'], [SCREEN, ROOT, WEB_VIEW_PACKAGE]),
+  layer(['src/screen/**'], [ROOT, ...DOORS]),
   // The screen state is a plain class; React binds it elsewhere.
   layer(
-    ['src/screen/web-view-screen-state.ts', 'src/screen/screen-layout.ts'],
-    [{ ...UI_CODE, message: 'Keep React out of the screen state.' }, ROOT],
+    [
+      'src/screen/web-view-screen-state.ts',
+      'src/screen/screen-layout.ts',
+      'src/screen/page-recovery.ts',
+      'src/screen/payment-links.ts',
+    ],
+    [{ ...UI_CODE, message: 'Keep React out of the screen state.' }, ROOT, ...DOORS],
   ),
+  layer(['src/root/**', 'src/main.ts'], DOORS),
 ]);
