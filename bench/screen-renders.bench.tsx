@@ -47,7 +47,7 @@ test('render counts over a session', async () => {
       await androidWebView.navigationRequest(url);
   });
   await measureStep('failed load, then Retry', 2, async () => {
-    await androidWebView.mainFrameError(page, -2, 'net::ERR_INTERNET_DISCONNECTED');
+    await androidWebView.failedLoad(page, -2, 'net::ERR_INTERNET_DISCONNECTED');
     await fireEvent.press(screen.getByRole('button', { name: /Retry/ }));
   });
 

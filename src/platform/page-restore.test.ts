@@ -1,25 +1,4 @@
-import { createPageRestore, isRestorablePageAddress } from './page-restore';
-
-describe('isRestorablePageAddress', () => {
-  it.each<[address: string, restorable: boolean]>([
-    ['https://shop.example/checkout?step=pay', true],
-    ['http://shop.example/', true],
-    ['HTTPS://SHOP.EXAMPLE/', true],
-    ['upi://pay?pa=shop@ybl', false],
-    ['intent://pay#Intent;scheme=upi;end', false],
-    ['tez://upi/pay?pa=shop@ybl', false],
-    ['about:blank', false],
-    ['data:text/html,<p>Paid</p>', false],
-    ['blob:https://shop.example/5e1f', false],
-    ['file:///sdcard/page.html', false],
-    ['javascript:alert(1)', false],
-    ['shop.example/checkout', false],
-    ['//shop.example/checkout', false],
-    ['', false],
-  ])('%j: %j', (address, restorable) => {
-    expect(isRestorablePageAddress(address)).toBe(restorable);
-  });
-});
+import { createPageRestore } from './page-restore';
 
 describe('the page restore over the native launcher', () => {
   it.each<[name: string, nativeModule: Parameters<typeof createPageRestore>[0]]>([
@@ -55,6 +34,29 @@ describe('the page restore over the native launcher', () => {
     expect(rememberPageAddress.mock.calls).toEqual([
       ['https://shop.example/'],
       ['http://a.example/'],
+    ]);
+  });
+});
+
+describe('a native side that throws', () => {
+  it('costs one log line each way and never reaches the screen', () => {
+    const log = jest.fn();
+    const restore = createPageRestore(
+      {
+        takeRestoredPageAddress: () => {
+          throw new Error('no activity');
+        },
+        rememberPageAddress: () => {
+          throw new Error('no activity');
+        },
+      },
+      log,
+    );
+    expect(restore.restoredPageAddress()).toBeUndefined();
+    expect(() => restore.rememberPageAddress('https://shop.example/')).not.toThrow();
+    expect(log.mock.calls).toEqual([
+      ['Restored page not read: Error: no activity'],
+      ['Page address not kept for a restore: Error: no activity'],
     ]);
   });
 });

@@ -1,5 +1,6 @@
 import { veloraLauncher, type VeloraLauncherModule } from '../../modules/velora-launcher';
-import { parseUri } from '../handoff/parsed-uri';
+import { isPageAddress } from '../handoff/page-address';
+import { debugLog } from './debug-log';
 
 /**
  * The page Android keeps for the screen when it may kill the app in the background, and gives
@@ -8,7 +9,7 @@ import { parseUri } from '../handoff/parsed-uri';
 export interface PageRestore {
   /** The page to open instead of the start address, read once at the screen's set-up. */
   restoredPageAddress(): string | undefined;
-  /** The page the web view reports now (page started, URL changed, page finished). */
+  /** The page the web view reports now; only a page address (isPageAddress) is kept. */
   rememberPageAddress(address: string): void;
 }
 
@@ -17,23 +18,32 @@ type PageRestoreModule = Partial<
   Pick<VeloraLauncherModule, 'rememberPageAddress' | 'takeRestoredPageAddress'>
 >;
 
-/** Only an http(s) address is kept: never a payment link, never an address without a scheme. */
-export function isRestorablePageAddress(address: string): boolean {
-  const scheme = parseUri(address)?.scheme;
-  return scheme === 'http' || scheme === 'https';
-}
-
-/** The restore over a native module; without one (Jest, Expo Go) nothing is kept or restored. */
-export function createPageRestore(nativeModule: PageRestoreModule | null): PageRestore {
+/**
+ * The restore over a native module; without one (Jest, Expo Go) nothing is kept or restored. Both
+ * native functions run synchronously on JavaScript's thread, from the screen's event handlers: a
+ * failing call is one log line and changes nothing else (the screen's state must not depend on it).
+ */
+export function createPageRestore(
+  nativeModule: PageRestoreModule | null,
+  log: (line: string) => void = debugLog,
+): PageRestore {
   return {
     restoredPageAddress() {
-      const restored = nativeModule?.takeRestoredPageAddress?.();
-      return typeof restored === 'string' && isRestorablePageAddress(restored)
-        ? restored
-        : undefined;
+      try {
+        const restored = nativeModule?.takeRestoredPageAddress?.();
+        return typeof restored === 'string' && isPageAddress(restored) ? restored : undefined;
+      } catch (error) {
+        log(`Restored page not read: ${String(error)}`);
+        return undefined;
+      }
     },
     rememberPageAddress(address) {
-      if (isRestorablePageAddress(address)) nativeModule?.rememberPageAddress?.(address);
+      if (!isPageAddress(address)) return;
+      try {
+        nativeModule?.rememberPageAddress?.(address);
+      } catch (error) {
+        log(`Page address not kept for a restore: ${String(error)}`);
+      }
     },
   };
 }

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { _startUrl } from '../screen/constants';
+import { _startUrl } from '../screen/start-url';
 import { androidWebView } from '../test-support/android-web-view-events';
 import { screenSession } from '../test-support/screen-session';
 import { scriptNativeLauncher, urlsSent } from '../test-support/native-launcher-stand-in';
@@ -8,6 +8,8 @@ import { loadingBar } from '../test-support/screen-queries';
 import { settle } from '../test-support/settle';
 import { expectedWebViewSettings } from '../test-support/web-view-settings';
 import { webViewStandIn } from '../test-support/web-view-stand-in';
+import { ControlledWebView, ReactNativeWebViewController } from './web-view-adapter';
+import type { WebViewHooks } from './web-view-controller';
 
 const page = 'https://example.com/checkout';
 const UPI = 'upi://pay?pa=shop@ybl&am=10';
@@ -75,7 +77,7 @@ describe('a web view whose renderer is gone', () => {
     await androidWebView.pageStarted(page);
     await androidWebView.progress(70);
     expect(loadingBar()).toBe(70);
-    await androidWebView.mainFrameError(page, -2, 'net::ERR_INTERNET_DISCONNECTED');
+    await androidWebView.failedLoad(page, -2, 'net::ERR_INTERNET_DISCONNECTED');
     expect(screen.getByText('net::ERR_INTERNET_DISCONNECTED')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByRole('button', { name: /Retry/ }));
@@ -95,7 +97,7 @@ describe('a web view whose renderer is gone', () => {
 
     await dead.pageStarted(`${page}/old`);
     await dead.progress(30);
-    await dead.mainFrameError(page, -2, 'net::ERR_FAILED');
+    await dead.failedLoad(page, -2, 'net::ERR_FAILED');
     await dead.sslError(page, page, 3);
     await dead.urlChanged(UPI);
     expect(await dead.navigationRequest(UPI)).toBe(false);
@@ -147,7 +149,7 @@ describe('what Android knows of a navigation', () => {
   ])('%s: reaches the screen as a touch or not', async (_name, facts, touched) => {
     const launch = scriptNativeLauncher(() => true);
     await showScreen();
-    await androidWebView.mainFrameError(page, -2, 'net::ERR_CONNECTION_RESET');
+    await androidWebView.failedLoad(page, -2, 'net::ERR_CONNECTION_RESET');
     await fireEvent.press(screen.getByRole('button', { name: /Retry/ }));
     const handler = webViewStandIn.props?.onShouldStartLoadWithRequest;
     await act(() => {
@@ -190,5 +192,61 @@ describe('a new window the page opens', () => {
     expect(webViewStandIn.props?.source).toEqual({ uri: line === undefined ? target : _startUrl });
     expect(loadingBar()).toBe('none');
     expect(screen.queryByText('Unable to load page')).not.toBeOnTheScreen();
+  });
+});
+
+describe('the hooks, as the adapter calls them', () => {
+  /** The adapter alone, its hooks writing down each call. */
+  async function adapterWithHooks() {
+    const calls: string[] = [];
+    const hooks: WebViewHooks = {
+      onNavigationRequest: ({ url }) => {
+        calls.push(`navigation ${url}`);
+        return 'allow';
+      },
+      onPageStarted: (url) => calls.push(`started ${url}`),
+      onPageFinished: (url) => calls.push(`finished ${url}`),
+      onProgress: (progress) => calls.push(`progress ${progress}`),
+      onResourceError: ({ code, url }) => calls.push(`error ${code} ${url}`),
+      onUrlChange: (url) => calls.push(`url ${url}`),
+      onRenderProcessGone: ({ didCrash }) => calls.push(`gone ${didCrash}`),
+    };
+    const controller = new ReactNativeWebViewController(() => undefined);
+    await controller.setHooks(hooks);
+    await controller.loadRequest(page);
+    await render(<ControlledWebView controller={controller} />);
+    return { calls, controller };
+  }
+
+  it('a failed load arrives in Android’s order: page started, the error, page finished', async () => {
+    const { calls } = await adapterWithHooks();
+    await androidWebView.failedLoad(page, -2, 'net::ERR_NAME_NOT_RESOLVED');
+    // A refused certificate: cancelled before it committed, so no page start.
+    await androidWebView.sslError(null, page, 3);
+    // An error code outside Android's range still ends its load.
+    await androidWebView.failedLoad(page, -17, 'unknown');
+    expect(calls).toEqual([
+      `started ${page}`,
+      `error -2 ${page}`,
+      `finished ${page}`,
+      `error -11 ${page}`,
+      `finished ${page}`,
+      `started ${page}`,
+      `finished ${page}`,
+    ]);
+  });
+
+  it('a web view is deaf from the moment its renderer is gone, until a new one replaces it', async () => {
+    const { calls, controller } = await adapterWithHooks();
+    const dead = androidWebView.thisElement();
+    await dead.renderProcessGone(page, true);
+    await dead.pageStarted(page);
+    await dead.renderProcessGone(page, false);
+    expect(await dead.navigationRequest(UPI, { hasGesture: true })).toBe(false);
+    await act(() => controller.replaceWebView(`${page}/again`));
+    await dead.pageFinished(page);
+    await androidWebView.pageStarted(`${page}/again`);
+    expect(calls).toEqual(['gone true', `started ${page}/again`]);
+    expect(webViewStandIn.props?.source).toEqual({ uri: `${page}/again` });
   });
 });

@@ -11,7 +11,6 @@ import type {
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { _isExternalPaymentUrl } from '../handoff/is-external-payment-url';
 import { ListenerSet } from '../lib/listener-set';
 import {
   ERROR_FAILED_SSL_HANDSHAKE,
@@ -61,8 +60,8 @@ export class ReactNativeWebViewController implements WebViewController {
 
   #settings = INITIAL_SETTINGS;
   #element: Reloadable | null = null;
-  /** The latest page address the web view reported that a new web view could load again. */
-  #pageAddress: string | undefined;
+  /** The web view on screen lost its renderer: it is dead until a new one replaces it. */
+  #isDead = false;
   readonly #listeners = new ListenerSet();
 
   enableJavaScript(): Promise<void> {
@@ -112,32 +111,23 @@ export class ReactNativeWebViewController implements WebViewController {
     this.#element = element;
   };
 
-  /** Whether events from the web view of this generation still count. */
+  /** Whether events from the web view of this generation still count: it is on screen and alive. */
   isCurrent(generation: number): boolean {
-    return generation === this.#settings.generation;
-  }
-
-  /** Page started, URL changed or page finished: the address a new web view would load. */
-  notePageAddress(url: string): void {
-    // A payment link the web view tried itself must not be opened again by a new web view.
-    if (HAS_SCHEME.test(url) && !_isExternalPaymentUrl(url)) this.#pageAddress = url;
-  }
-
-  /** The address a new web view would load: the last page address known, else the last asked for. */
-  replacementAddress(): string | undefined {
-    return this.#pageAddress ?? this.#settings.source?.uri;
+    return generation === this.#settings.generation && !this.#isDead;
   }
 
   /**
-   * The web view is dead once Android's renderer for it is gone (killed while the customer was in
-   * a payment app, or crashed): a new one takes its place, with the same settings and hooks.
+   * Android's renderer for the web view of this generation is gone (killed while the customer was
+   * in a payment app, or crashed): from now on it is deaf, whatever it still reports.
    */
-  replaceWebView(): Promise<void> {
-    const uri = this.replacementAddress();
-    return this.#update({
-      source: uri === undefined ? undefined : { uri },
-      generation: this.#settings.generation + 1,
-    });
+  renderProcessGone(generation: number): void {
+    if (generation === this.#settings.generation) this.#isDead = true;
+  }
+
+  /** A new web view takes the place of a dead one, with the same settings and hooks. */
+  replaceWebView(url: string): Promise<void> {
+    this.#isDead = false;
+    return this.#update({ source: { uri: url }, generation: this.#settings.generation + 1 });
   }
 
   #update(change: Partial<WebViewSettings>): Promise<void> {
@@ -194,6 +184,9 @@ function packageHandlers(
   generation: number,
 ) {
   const isCurrent = () => controller.isCurrent(generation);
+  // The package sends a failed load's finish ahead of its error, marked; Android's own order,
+  // which the screen takes, is the error, then the finish.
+  let finishAfterError: string | undefined;
   return {
     onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest): boolean =>
       isCurrent() &&
@@ -212,7 +205,6 @@ function packageHandlers(
     // The package sends this event for a history update; our patch adds isPageStart for onPageStarted.
     onLoadStart: ({ nativeEvent }: WebViewNavigationEvent): void => {
       if (!isCurrent()) return;
-      controller.notePageAddress(nativeEvent.url);
       if ((nativeEvent as { isPageStart?: unknown }).isPageStart === true) {
         hooks.onPageStarted(nativeEvent.url);
       } else {
@@ -221,8 +213,11 @@ function packageHandlers(
     },
     onLoad: ({ nativeEvent }: WebViewNavigationEvent): void => {
       if (!isCurrent()) return;
-      controller.notePageAddress(nativeEvent.url);
-      hooks.onPageFinished(nativeEvent.url);
+      if ((nativeEvent as { precedesError?: unknown }).precedesError === true) {
+        finishAfterError = nativeEvent.url;
+      } else {
+        hooks.onPageFinished(nativeEvent.url);
+      }
     },
     onLoadProgress: ({ nativeEvent }: WebViewProgressEvent): void => {
       if (isCurrent()) hooks.onProgress(Math.round(nativeEvent.progress * 100));
@@ -242,6 +237,9 @@ function packageHandlers(
           committedNothing: true,
         });
       }
+      const finished = finishAfterError;
+      finishAfterError = undefined;
+      if (finished !== undefined && isCurrent()) hooks.onPageFinished(finished);
     },
     // A refused certificate of an image or script arrives here too, with its own codes: dropped.
     onLoadSubResourceError: ({ nativeEvent }: WebViewErrorEvent): void => {
@@ -251,10 +249,8 @@ function packageHandlers(
     },
     onRenderProcessGone: ({ nativeEvent }: WebViewRenderProcessGoneEvent): void => {
       if (!isCurrent()) return;
-      hooks.onRenderProcessGone({
-        didCrash: nativeEvent.didCrash,
-        pageUrl: controller.replacementAddress(),
-      });
+      controller.renderProcessGone(generation);
+      hooks.onRenderProcessGone({ didCrash: nativeEvent.didCrash });
     },
   };
 }

@@ -41,11 +41,12 @@ export interface NavigationRequest {
   readonly isForMainFrame: boolean;
 }
 
-/** Android stopped the web view's renderer, or it crashed: the web view is dead. */
+/**
+ * Android stopped the web view's renderer, or it crashed: the web view is dead, and nothing it
+ * reports afterwards reaches the hooks.
+ */
 export interface RendererLoss {
   readonly didCrash: boolean;
-  /** The address a new web view would load (the last page address the dead one reported). */
-  readonly pageUrl: string | undefined;
 }
 
 /** The handlers the screen registers, as one set. */
@@ -75,9 +76,9 @@ export interface WebViewController {
   reload(): Promise<void>;
   /**
    * A new web view, with the same settings and hooks, takes the place of one whose renderer is
-   * gone, and loads the address of its RendererLoss.
+   * gone, and loads `url`.
    */
-  replaceWebView(): Promise<void>;
+  replaceWebView(url: string): Promise<void>;
 }
 
 /** The log line for a request the web view refused. */

@@ -16,7 +16,7 @@ describe('the icons', () => {
 
   it('draws the error panel’s icons as their glyphs in the icon font, Paper’s through its settings', async () => {
     await renderWithProviders(<VeloraDanbrikApp />);
-    await androidWebView.mainFrameError('https://example.com', -2, 'net::ERR_NAME_NOT_RESOLVED');
+    await androidWebView.failedLoad('https://example.com', -2, 'net::ERR_NAME_NOT_RESOLVED');
     expect(glyphTexts().sort()).toEqual(
       [ICON_GLYPHS['wifi-off'], ICON_GLYPHS.refresh]
         .map((code) => String.fromCodePoint(code))

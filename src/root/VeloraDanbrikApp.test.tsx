@@ -19,7 +19,7 @@ describe('VeloraDanbrikApp', () => {
     await render(<VeloraDanbrikApp />);
     expect(webViewStandIn.renders).toBe(1);
 
-    await androidWebView.mainFrameError('https://example.com', -2, 'net::ERR_NAME_NOT_RESOLVED');
+    await androidWebView.failedLoad('https://example.com', -2, 'net::ERR_NAME_NOT_RESOLVED');
     const label = screen.getByText('Retry');
     expect(label).toHaveStyle({ color: theme.colors.onPrimary });
     expect(label).not.toHaveStyle({ color: MD3DarkTheme.colors.onPrimary });

@@ -18,7 +18,7 @@ async function touchPage() {
 }
 
 async function failAndRetry() {
-  await androidWebView.mainFrameError(page, -2, 'net::ERR_INTERNET_DISCONNECTED');
+  await androidWebView.failedLoad(page, -2, 'net::ERR_INTERNET_DISCONNECTED');
   await fireEvent.press(screen.getByRole('button', { name: /Retry/ }));
 }
 
@@ -35,7 +35,7 @@ const retried: Step = async () => {
 };
 const autoReloaded: Step = async () => {
   await pageLoaded();
-  await androidWebView.mainFrameError(page, -2, 'net::ERR_CONNECTION_RESET');
+  await androidWebView.failedLoad(page, -2, 'net::ERR_CONNECTION_RESET');
   await session.advance(1_000);
   await pageLoaded();
 };
@@ -158,7 +158,7 @@ describe('a payment link after a load the app started by itself', () => {
     const launch = scriptNativeLauncher(() => true);
     await session.show();
     await pageLoaded();
-    await androidWebView.mainFrameError(page, -2, 'net::ERR_CONNECTION_RESET');
+    await androidWebView.failedLoad(page, -2, 'net::ERR_CONNECTION_RESET');
     await fireEvent(screen.getByText('Unable to load page'), 'touchStart', { nativeEvent: {} });
     await session.advance(1_000);
     await link()();
@@ -174,7 +174,7 @@ describe('a payment link while the app is in the background', () => {
     ['through the URL-change hook', () => androidWebView.urlChanged(UPI)],
     [
       'through a failed load',
-      () => androidWebView.mainFrameError(UPI, -10, 'net::ERR_UNKNOWN_URL_SCHEME'),
+      () => androidWebView.failedLoad(UPI, -10, 'net::ERR_UNKNOWN_URL_SCHEME'),
     ],
   ])('%s: not opened, one log line, no message', async (_name, request) => {
     const launch = scriptNativeLauncher(() => true);

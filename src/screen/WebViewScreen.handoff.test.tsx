@@ -7,7 +7,7 @@ import { screenSession } from '../test-support/screen-session';
 import { scriptNativeLauncher, urlsSent } from '../test-support/native-launcher-stand-in';
 import { settle } from '../test-support/settle';
 import { webViewStandIn } from '../test-support/web-view-stand-in';
-import { _startUrl } from './constants';
+import { _startUrl } from './start-url';
 import { MessageBarState } from './MessageBar';
 
 const GPAY_END = `;package=${GPAY_PACKAGE};end`;
@@ -107,7 +107,7 @@ describe('payment links leaving the web view', () => {
     session.nowMicros = 500_000;
     await androidWebView.urlChanged(UPI);
     session.nowMicros = 900_000;
-    await androidWebView.mainFrameError(UPI, -10, 'net::ERR_UNKNOWN_URL_SCHEME');
+    await androidWebView.failedLoad(UPI, -10, 'net::ERR_UNKNOWN_URL_SCHEME');
     await settle();
     expect(urlsSent(launch)).toEqual([UPI]);
     expect(screen.queryByText('Unable to load page')).toBeNull();
@@ -117,7 +117,7 @@ describe('payment links leaving the web view', () => {
     const launch = nativeAnswers(true);
     await showScreen();
     await androidWebView.urlChanged('tez://upi/pay?pa=shop');
-    await androidWebView.mainFrameError('phonepe://pay', -2, 'net::ERR_NAME_NOT_RESOLVED');
+    await androidWebView.failedLoad('phonepe://pay', -2, 'net::ERR_NAME_NOT_RESOLVED');
     await settle();
     expect(urlsSent(launch)).toEqual(['tez://upi/pay?pa=shop', 'phonepe://pay']);
     expect(screen.queryByText('Unable to load page')).toBeNull();

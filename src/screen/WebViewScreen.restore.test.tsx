@@ -4,8 +4,9 @@ import { refusedLaunchLine } from '../handoff/launch-gate';
 import { androidWebView } from '../test-support/android-web-view-events';
 import { scriptNativeLauncher, scriptSavedState } from '../test-support/native-launcher-stand-in';
 import { screenSession } from '../test-support/screen-session';
+import { loadingBar } from '../test-support/screen-queries';
 import { webViewStandIn } from '../test-support/web-view-stand-in';
-import { _startUrl } from './constants';
+import { _startUrl } from './start-url';
 
 const STATUS_PAGE = 'https://pay.gateway.example/upi/status?order=7731';
 const UPI = 'upi://pay?pa=shop@ybl&am=10';
@@ -52,7 +53,7 @@ describe('the screen after Android killed the app', () => {
     scriptSavedState(STATUS_PAGE);
     await session.show();
     await androidWebView.pageStarted(STATUS_PAGE);
-    await androidWebView.mainFrameError(STATUS_PAGE, -2, 'net::ERR_NAME_NOT_RESOLVED');
+    await androidWebView.failedLoad(STATUS_PAGE, -2, 'net::ERR_NAME_NOT_RESOLVED');
     expect(screen.getByText('Unable to load page')).toBeOnTheScreen();
     expect(screen.getByText('net::ERR_NAME_NOT_RESOLVED')).toBeOnTheScreen();
 
@@ -71,7 +72,7 @@ describe('payment links right after the restored page', () => {
     ['a URL change', () => androidWebView.urlChanged(UPI)],
     [
       'a failed load of the link',
-      () => androidWebView.mainFrameError(UPI, -10, 'net::ERR_UNKNOWN_URL_SCHEME'),
+      () => androidWebView.failedLoad(UPI, -10, 'net::ERR_UNKNOWN_URL_SCHEME'),
     ],
   ])('open no payment app by themselves: %s', async (_name, link) => {
     const launch = scriptNativeLauncher(() => true);
@@ -105,7 +106,7 @@ describe('payment links right after the restored page', () => {
 });
 
 describe('the page Android keeps for a kill', () => {
-  it('is every http(s) page address the web view reports, never a payment link', async () => {
+  it('is each new http(s) page address the web view reports, never a payment link', async () => {
     const remembered = scriptSavedState(null);
     await session.show();
     await androidWebView.pageStarted('https://shop.example/');
@@ -116,11 +117,27 @@ describe('the page Android keeps for a kill', () => {
     await androidWebView.pageStarted('about:blank');
     await androidWebView.pageStarted('data:text/html,<p>Paid</p>');
     await androidWebView.pageStarted(STATUS_PAGE);
+    // The finish at the address already kept is not sent again.
     expect(remembered.mock.calls).toEqual([
       ['https://shop.example/'],
       ['https://shop.example/#cart'],
-      ['https://shop.example/#cart'],
       [STATUS_PAGE],
     ]);
+  });
+});
+
+describe('a native side that cannot keep the page', () => {
+  it('still shows the loading bar and the page', async () => {
+    const console = jest.spyOn(globalThis.console, 'log').mockImplementation(() => undefined);
+    scriptSavedState(null).mockImplementation(() => {
+      throw new Error('no activity');
+    });
+    await session.show();
+    await androidWebView.pageFinished(_startUrl);
+    await androidWebView.pageStarted(STATUS_PAGE);
+    expect(loadingBar()).toBe('indeterminate');
+    await androidWebView.pageFinished(STATUS_PAGE);
+    expect(loadingBar()).toBe('none');
+    expect(console).toHaveBeenCalledWith('Page address not kept for a restore: Error: no activity');
   });
 });

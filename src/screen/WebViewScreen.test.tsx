@@ -1,18 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { androidWebView, sslDescription } from '../test-support/android-web-view-events';
-import { renderWithProviders } from '../test-support/render';
+import { screenSession } from '../test-support/screen-session';
 import { loadingBar } from '../test-support/screen-queries';
 import { expectedWebViewSettings } from '../test-support/web-view-settings';
 import { webViewStandIn } from '../test-support/web-view-stand-in';
-import { _startUrl } from './constants';
-import { WebViewScreen } from './WebViewScreen';
+import { _startUrl } from './start-url';
 
 const page = 'https://example.com/';
 
-async function showScreen() {
-  await renderWithProviders(<WebViewScreen />);
-}
+const session = screenSession();
+const showScreen = session.show;
 
 /** The web view, found even while the error panel hides it. */
 function webView() {
@@ -49,7 +47,7 @@ describe('WebViewScreen on Android', () => {
     ['finished: web view alone', () => androidWebView.pageFinished(page), 'none', false],
     [
       'failed: panel alone',
-      () => androidWebView.mainFrameError(page, -2, 'net::ERR_NAME_NOT_RESOLVED'),
+      () => androidWebView.failedLoad(page, -2, 'net::ERR_NAME_NOT_RESOLVED'),
       'none',
       true,
     ],
@@ -69,7 +67,7 @@ describe('WebViewScreen on Android', () => {
   it('shows the error panel with the description, and Retry reloads with the last progress', async () => {
     await showScreen();
     await androidWebView.progress(42);
-    await androidWebView.mainFrameError(page, -2, 'net::ERR_INTERNET_DISCONNECTED');
+    await androidWebView.failedLoad(page, -2, 'net::ERR_INTERNET_DISCONNECTED');
 
     expect(screen.getByText('Unable to load page')).toBeTruthy();
     expect(screen.getByText('net::ERR_INTERNET_DISCONNECTED')).toBeTruthy();
@@ -102,11 +100,11 @@ describe('WebViewScreen on Android', () => {
   it('drops error codes outside Android’s range and draws none of the package’s own overlays', async () => {
     await showScreen();
     await androidWebView.pageFinished(page);
-    const unknown = await androidWebView.mainFrameError(page, -17, 'unknown');
+    const unknown = await androidWebView.failedLoad(page, -17, 'unknown');
     expect(unknown.preventDefault).toHaveBeenCalled();
     expect(screen.queryByText('Unable to load page')).toBeNull();
     // The package's own TLS code 3 is no longer dropped: a refused certificate shows the panel.
-    const ssl = await androidWebView.mainFrameError(
+    const ssl = await androidWebView.failedLoad(
       page,
       3,
       'SSL error: The certificate authority is not trusted',
@@ -124,12 +122,12 @@ describe('WebViewScreen on Android', () => {
     it.each<[name: string, report: () => Promise<unknown>, panel: string | undefined]>([
       [
         '-2 host lookup: panel',
-        () => androidWebView.mainFrameError(page, -2, 'net::ERR_NAME_NOT_RESOLVED'),
+        () => androidWebView.failedLoad(page, -2, 'net::ERR_NAME_NOT_RESOLVED'),
         'net::ERR_NAME_NOT_RESOLVED',
       ],
       [
         '-10 unsupported scheme: none',
-        () => androidWebView.mainFrameError(page, -10, 'net::ERR_UNKNOWN_URL_SCHEME'),
+        () => androidWebView.failedLoad(page, -10, 'net::ERR_UNKNOWN_URL_SCHEME'),
         undefined,
       ],
       ...[0, 1, 2, 3, 4, 5].map((code): [string, () => Promise<unknown>, string] => [
@@ -195,7 +193,7 @@ describe('WebViewScreen on Android', () => {
     await showScreen();
     const rendersAfterMount = webViewStandIn.renders;
     for (const percent of [10, 35, 60, 85, 100]) await androidWebView.progress(percent);
-    await androidWebView.mainFrameError(page, -2, 'net::ERR_FAILED');
+    await androidWebView.failedLoad(page, -2, 'net::ERR_FAILED');
     await fireEvent.press(screen.getByRole('button', { name: /Retry/ }));
     await androidWebView.pageStarted(page);
     await androidWebView.pageFinished(page);

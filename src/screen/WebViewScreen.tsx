@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -42,6 +42,8 @@ function useScreenState(services: ReplaceableServices | undefined) {
     created.initState();
     return created;
   });
+  // The app state and network subscriptions, and the recovery's timer, end with the screen.
+  useEffect(() => state.attach(), [state]);
   return { state, messages };
 }
 

@@ -1,7 +1,9 @@
 import { fakePlatform } from '../test-support/fake-platform';
+import type { WebViewHooks } from '../platform/web-view-controller';
 import { RecordingController } from '../test-support/recording-controller';
 import { settle } from '../test-support/settle';
-import { _startUrl, _userAgent } from './constants';
+import { _startUrl } from './start-url';
+import { _userAgent } from './user-agent';
 import { _WebViewScreenState } from './web-view-screen-state';
 
 function setUpScreen() {
@@ -26,6 +28,13 @@ function snapshot(state: _WebViewScreenState) {
     progress: state._progress,
     errorMessage: state._errorMessage,
   };
+}
+
+/** A load of the page that fails, as Android reports it: page started, the error, page finished. */
+function failLoad(hooks: WebViewHooks, description: string, url = page) {
+  hooks.onPageStarted(url);
+  hooks.onResourceError({ description, code: HOST_LOOKUP, url, isForMainFrame: true });
+  hooks.onPageFinished(url);
 }
 
 const HOST_LOOKUP = -2;
@@ -110,10 +119,23 @@ describe('page events', () => {
     (value: number): Step =>
     ({ hooks }) =>
       hooks.onProgress(value);
+  /** A load of the page that fails, as Android reports it: page started, the error, page finished. */
   const pageError =
-    (description: string, code = HOST_LOOKUP, url = page, isForMainFrame = true): Step =>
+    (description: string, code = HOST_LOOKUP, url = page): Step =>
+    ({ hooks }) => {
+      hooks.onPageStarted(url);
+      hooks.onResourceError({ description, code, url, isForMainFrame: true });
+      hooks.onPageFinished(url);
+    };
+  const subResourceError =
+    (url: string): Step =>
     ({ hooks }) =>
-      hooks.onResourceError({ description, code, url, isForMainFrame });
+      hooks.onResourceError({
+        description: 'net::ERR_FAILED',
+        code: HOST_LOOKUP,
+        url,
+        isForMainFrame: false,
+      });
   const retry: Step = ({ state }) => state._reload();
 
   it.each<[name: string, steps: Step[], expected: ReturnType<typeof snapshot>]>([
@@ -143,7 +165,7 @@ describe('page events', () => {
       { isLoading: false, progress: 0, errorMessage: '' },
     ],
     [
-      'finishing after an error keeps it',
+      'a late finish after an error keeps it',
       [pageError('net::ERR_FAILED'), finished],
       { isLoading: false, progress: 0, errorMessage: 'net::ERR_FAILED' },
     ],
@@ -184,7 +206,7 @@ describe('page events', () => {
     ],
     [
       'a broken image leaves a working page alone',
-      [finished, pageError('net::ERR_FAILED', HOST_LOOKUP, 'https://ads.example/a.png', false)],
+      [finished, subResourceError('https://ads.example/a.png')],
       { isLoading: false, progress: 0, errorMessage: undefined },
     ],
   ])('%s', async (_name, steps, expected) => {
@@ -203,12 +225,7 @@ describe('page events', () => {
 
   it('Retry shows loading before it asks the web view to reload', async () => {
     const { state, controller, hooks } = setUpScreen();
-    hooks.onResourceError({
-      description: 'x',
-      code: HOST_LOOKUP,
-      url: page,
-      isForMainFrame: true,
-    });
+    failLoad(hooks, 'x');
     let loadingAtReload: boolean | undefined;
     jest.spyOn(controller, 'reload').mockImplementation(() => {
       loadingAtReload = state._isLoading;
@@ -250,17 +267,34 @@ describe('requests the web view refuses', () => {
 
   it('logs a refused reload and stays loading until the web view reports again', async () => {
     const { state, controller, log } = setUpRefusingScreen();
-    controller.registered.onResourceError({
-      description: 'net::ERR_FAILED',
-      code: HOST_LOOKUP,
-      url: page,
-      isForMainFrame: true,
-    });
+    failLoad(controller.registered, 'net::ERR_FAILED');
     await settle();
     log.mockClear();
     controller.reloadResult = Promise.reject(new Error('not on screen'));
     await state._reload();
     expect(log.mock.calls).toEqual([['Web view request failed: Error: not on screen']]);
     expect(snapshot(state)).toEqual({ isLoading: true, progress: 0, errorMessage: undefined });
+  });
+
+  it('an automatic attempt the web view refuses waits for the next one, the panel kept', async () => {
+    const platform = fakePlatform();
+    const controller = new RecordingController();
+    const log = jest.fn();
+    const state = new _WebViewScreenState({
+      createController: () => controller,
+      launch: jest.fn(async () => true),
+      nowMicros: () => 0,
+      log,
+      showMessage: jest.fn(),
+      ...platform.services,
+    });
+    state.initState();
+    failLoad(controller.registered, 'net::ERR_FAILED');
+    controller.reloadResult = Promise.reject(new Error('not on screen'));
+    platform.timers.advance(1_000);
+    await settle();
+    expect(log.mock.calls).toEqual([['Web view request failed: Error: not on screen']]);
+    expect(state._errorMessage).toBe('net::ERR_FAILED');
+    expect(platform.timers.waiting).toEqual([5_000]);
   });
 });

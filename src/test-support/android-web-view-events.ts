@@ -69,6 +69,14 @@ function webViewEvents(props: () => WebViewProps) {
     return result;
   }
 
+  /** RNCWebViewClient.onReceivedError: the finish it sends ahead, marked, then the error. */
+  async function reportFailure(url: string, code: number, description: string) {
+    await call('onLoad', syntheticEvent({ ...navigationState(url, false), precedesError: true }));
+    const event = syntheticEvent({ ...navigationState(url, false), code, description });
+    await call('onError', event);
+    return event;
+  }
+
   const events = {
     /**
      * shouldOverrideUrlLoading, answered synchronously: true lets the navigation go on. Our patch
@@ -114,11 +122,15 @@ function webViewEvents(props: () => WebViewProps) {
       await call('onLoadProgress', event);
       return event;
     },
-    /** onReceivedError for the page itself. */
-    async mainFrameError(url: string, code: number, description: string) {
-      const event = syntheticEvent({ ...navigationState(url, false), code, description });
-      await call('onError', event);
-      return event;
+    /**
+     * A load of the page itself that fails (a network error, say), as Android reports it: page
+     * started (Chromium commits its error page at the address), the error, then page finished.
+     * The package sends that finish ahead of the error, marked, and suppresses Android's own.
+     * Returns the error event.
+     */
+    async failedLoad(url: string, code: number, description: string) {
+      await events.pageStarted(url);
+      return reportFailure(url, code, description);
     },
     /** A failed image, script or frame. */
     async subResourceError(url: string, code: number, description: string) {
@@ -154,8 +166,8 @@ function webViewEvents(props: () => WebViewProps) {
       if (!isTopLevel) {
         return events.subResourceError(failingUrl, primaryError, description);
       }
-      await events.pageFinished(failingUrl);
-      return events.mainFrameError(failingUrl, primaryError, description);
+      // Cancelled before it committed: no page start, only the package's failure report.
+      return reportFailure(failingUrl, primaryError, description);
     },
     /** onRenderProcessGone: the web view is dead afterwards. */
     async renderProcessGone(webViewUrl: string, didCrash: boolean) {

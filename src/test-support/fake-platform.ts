@@ -37,7 +37,10 @@ export class FakeTimers {
   }
 }
 
-/** A value the test sets, with the listeners a platform store would notify. */
+/**
+ * A value the test sets, with the listeners a platform store would notify. Every report reaches
+ * them, a repeat of the value too, as React Native's AppState passes each report on.
+ */
 class FakeSwitch {
   #value = true;
   readonly #listeners = new Set<(value: boolean) => void>();
@@ -46,8 +49,12 @@ class FakeSwitch {
     return this.#value;
   }
 
+  /** How many listeners are subscribed now. */
+  get listeners(): number {
+    return this.#listeners.size;
+  }
+
   set(value: boolean): void {
-    if (value === this.#value) return;
     this.#value = value;
     for (const listener of this.#listeners) listener(value);
   }
@@ -77,6 +84,8 @@ export function fakePlatform() {
     timers,
     setForeground: (value: boolean) => foregroundSwitch.set(value),
     setOnline: (value: boolean) => onlineSwitch.set(value),
+    /** The subscriptions to the app state and the network still open. */
+    subscriptions: () => foregroundSwitch.listeners + onlineSwitch.listeners,
     services: { foreground, connectivity, afterDelay: timers.afterDelay },
   };
 }

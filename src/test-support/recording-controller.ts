@@ -45,8 +45,8 @@ export class RecordingController implements WebViewController {
     return this.reloadResult;
   }
 
-  replaceWebView(): Promise<void> {
-    this.requests.push('replaceWebView');
+  replaceWebView(url: string): Promise<void> {
+    this.requests.push(`replaceWebView ${url}`);
     return this.#answer();
   }
 

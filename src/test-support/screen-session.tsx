@@ -33,6 +33,8 @@ export function screenSession() {
     },
     /** The waits of the timers still pending, in milliseconds from now. */
     waitingTimers: () => platform.timers.waiting,
+    /** The app-state and network subscriptions the screen holds now. */
+    openSubscriptions: () => platform.subscriptions(),
     setForeground: async (value: boolean) => {
       await act(() => platform.setForeground(value));
     },

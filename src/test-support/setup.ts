@@ -5,8 +5,8 @@ jest.mock('../../modules/velora-launcher', () => ({
   LAUNCHER_MODULE_NAME: 'VeloraLauncher',
   veloraLauncher: jest.requireActual('./native-launcher-stand-in').nativeLauncher,
 }));
-// The app's own timers never fire under Jest; screen tests move fake ones (screenSession).
-jest.mock('../platform/clock', () => ({
-  ...jest.requireActual('../platform/clock'),
-  afterDelay: () => () => undefined,
-}));
+// jest-expo stands in for expo-network's native module with functions that answer nothing, which
+// no build does: the app runs here as a build without the module would (the phone online), and
+// screen tests that need the network give the screen a fake one (screenSession).
+delete (jest.requireActual('expo-modules-core') as { NativeModulesProxy: Record<string, unknown> })
+  .NativeModulesProxy.ExpoNetwork;

@@ -1,4 +1,4 @@
-import { _userAgent } from '../screen/constants';
+import { _userAgent } from '../screen/user-agent';
 
 /** The props every web view the screen mounts is given, whatever address it loads. */
 export const expectedWebViewSettings = {

@@ -1,0 +1,272 @@
+import type { AfterDelay } from '../platform/clock';
+import type { PageFailure } from './page-failure';
+import { _startUrl } from './start-url';
+
+/** The waits before each automatic attempt on a failed page, as Chrome spaces them; then every last. */
+const AUTO_RELOAD_DELAYS_MS = [1_000, 5_000, 30_000, 60_000, 300_000, 600_000, 1_800_000];
+
+/** A renderer lost within this time of the last new web view is not replaced again by itself. */
+const RENDERER_LOOP_WINDOW_MICROS = 60_000_000;
+
+/** The panel's description after the renderer was lost again soon after a new web view. */
+export const RENDERER_STOPPED_MESSAGE = 'The page stopped unexpectedly.';
+
+/**
+ * Where the automatic reloads of a failed page stand: a timer runs, none runs because the phone
+ * is offline or the app is not in front, an attempt's load is under way, or the failure is
+ * never loaded again by itself.
+ */
+export type Schedule = 'waiting' | 'paused' | 'attempting' | 'off';
+
+/** A page that failed to load, on the panel, and its automatic reloads. */
+export interface Failed {
+  readonly kind: 'failed';
+  readonly failure: PageFailure;
+  /** Scheduled attempts made since the schedule last started over. */
+  readonly attempts: number;
+  readonly schedule: Schedule;
+}
+
+/**
+ * What went wrong with the page on screen: nothing; a page that failed to load; or a web view
+ * whose renderer is gone, left on screen until the app is in front again or until Retry (after
+ * it kept losing its renderer), with the failed page it stood behind, if any.
+ */
+export type RecoveryState =
+  | { readonly kind: 'none' }
+  | Failed
+  | {
+      readonly kind: 'renderer-lost';
+      readonly didCrash: boolean;
+      readonly waitingFor: 'foreground' | 'retry';
+      readonly behind: Failed | undefined;
+    };
+
+/** A load the app starts by itself to recover the page. */
+export type RecoveryLoad =
+  /** Android's error page stands at the failed address: reloading loads the page again. */
+  | { readonly kind: 'reload' }
+  /** Nothing was committed (a cancelled load): the address is asked for again. */
+  | { readonly kind: 'load'; readonly url: string }
+  /** A new web view in place of a dead one, at the page address. */
+  | { readonly kind: 'new-web-view' };
+
+/** What the screen does after a recovery event; an empty step changes nothing but the panel. */
+export interface RecoveryStep {
+  readonly load?: RecoveryLoad;
+  /** The loading bar, where the step decides it. */
+  readonly isLoading?: boolean;
+  readonly log?: string;
+}
+
+export interface RecoveryServices {
+  readonly afterDelay: AfterDelay;
+  /** Wall-clock microseconds since the epoch. */
+  readonly nowMicros: () => number;
+  readonly isForeground: () => boolean;
+  readonly isOnline: () => boolean;
+  /** The page a new web view loads, for the log. */
+  readonly pageAddress: () => string;
+  /** Carries out the step of an automatic attempt, which a timer starts. */
+  readonly run: (step: RecoveryStep) => void;
+}
+
+const NONE: RecoveryState = { kind: 'none' };
+const NOTHING: RecoveryStep = {};
+
+function loadAgain(failure: PageFailure): RecoveryLoad {
+  return failure.committed ? { kind: 'reload' } : { kind: 'load', url: failure.url || _startUrl };
+}
+
+function rendererLossLine(didCrash: boolean, outcome: string): string {
+  return `Web view renderer gone (${didCrash ? 'crashed' : 'killed by the system'}); ${outcome}`;
+}
+
+/**
+ * The page's recovery as one state machine: automatic reloads of a failed page (as Chrome's
+ * NetErrorAutoReloader runs them), a new web view for one whose renderer is gone (as Android's
+ * guide to renderer termination has it), and what Retry loads. The screen hands it its events
+ * and carries out the steps it returns; the panel's message is derived from its state, and a
+ * timer runs exactly while a failed page waits for its next attempt.
+ */
+export class PageRecovery {
+  readonly #services: RecoveryServices;
+  #state: RecoveryState = NONE;
+  #cancelTimer: (() => void) | undefined;
+  /** When the last new web view was put in place. */
+  #lastReplacementAt: number | undefined;
+  #attached = true;
+
+  constructor(services: RecoveryServices) {
+    this.#services = services;
+  }
+
+  get state(): RecoveryState {
+    return this.#state;
+  }
+
+  /** The description the error panel shows, or undefined while the page is shown. */
+  get errorMessage(): string | undefined {
+    const state = this.#state;
+    switch (state.kind) {
+      case 'none':
+        return undefined;
+      case 'failed':
+        return state.failure.description;
+      case 'renderer-lost':
+        return state.waitingFor === 'retry'
+          ? RENDERER_STOPPED_MESSAGE
+          : state.behind?.failure.description;
+    }
+  }
+
+  /**
+   * A page started. Android starts every load so, a failed one too: an automatic attempt keeps
+   * the panel until its page has loaded. Any other page start means the page moved on.
+   */
+  pageStarted(): RecoveryStep {
+    const state = this.#state;
+    if (state.kind === 'failed' && state.schedule !== 'attempting') this.#enter(NONE);
+    return NOTHING;
+  }
+
+  /** A page loaded without an error: the only end of an automatic attempt that clears the panel. */
+  pageFinished(): RecoveryStep {
+    const state = this.#state;
+    if (state.kind === 'failed' && state.schedule === 'attempting') this.#enter(NONE);
+    return NOTHING;
+  }
+
+  /** The page failed to load; an attempt's failure waits for the next delay. */
+  pageFailed(failure: PageFailure): RecoveryStep {
+    const state = this.#state;
+    // A dead web view is deaf; its replacement cannot have reported yet.
+    if (state.kind === 'renderer-lost') return NOTHING;
+    this.#enter(this.#failed(failure, state.kind === 'failed' ? state.attempts : 0));
+    return NOTHING;
+  }
+
+  /**
+   * The web view's renderer is gone. A new web view takes its place at once while the app is in
+   * front, else when it comes back to the front; lost again within a minute of the last new web
+   * view (whatever addresses the page went through, so that no redirect escapes it), it is left
+   * to Retry.
+   */
+  rendererGone(didCrash: boolean): RecoveryStep {
+    const state = this.#state;
+    const behind = state.kind === 'failed' ? state : undefined;
+    if (!this.#inFront()) {
+      this.#enter({ kind: 'renderer-lost', didCrash, waitingFor: 'foreground', behind });
+      return {
+        log: rendererLossLine(
+          didCrash,
+          `a new web view loads ${this.#services.pageAddress()} back in the foreground`,
+        ),
+      };
+    }
+    return this.#replaceUnlessLooping(didCrash, behind);
+  }
+
+  /** The app's place in front or the phone's network changed. */
+  conditionsChanged(): RecoveryStep {
+    const state = this.#state;
+    if (state.kind === 'renderer-lost') {
+      if (state.waitingFor === 'foreground' && this.#inFront()) {
+        return this.#replaceUnlessLooping(state.didCrash, state.behind);
+      }
+      return NOTHING;
+    }
+    if (state.kind !== 'failed') return NOTHING;
+    const paused = this.#isPaused();
+    if (state.schedule === 'waiting' && paused) this.#enter({ ...state, schedule: 'paused' });
+    // One attempt at once when the pause ends; the schedule then goes on where it was.
+    if (state.schedule === 'paused' && !paused) return this.#attempt(state, state.attempts);
+    return NOTHING;
+  }
+
+  /** Retry: the panel goes and the page loads again, the schedule starting over. */
+  retry(): RecoveryStep {
+    const state = this.#state;
+    this.#enter(NONE);
+    switch (state.kind) {
+      case 'renderer-lost':
+        this.#lastReplacementAt = this.#services.nowMicros();
+        return { load: { kind: 'new-web-view' }, isLoading: true };
+      case 'failed':
+        return { load: loadAgain(state.failure), isLoading: true };
+      case 'none':
+        return { load: { kind: 'reload' }, isLoading: true };
+    }
+  }
+
+  /** The web view refused a recovery load: an automatic attempt waits for the next delay. */
+  loadRefused(): void {
+    const state = this.#state;
+    if (state.kind === 'failed' && state.schedule === 'attempting') {
+      this.#enter(this.#failed(state.failure, state.attempts));
+    }
+  }
+
+  /** The screen left the display: no timer runs and nothing is replaced until it is back. */
+  detach(): void {
+    this.#attached = false;
+    // Paused now: this stops a waiting timer and starts nothing.
+    this.conditionsChanged();
+  }
+
+  attach(): RecoveryStep {
+    this.#attached = true;
+    return this.conditionsChanged();
+  }
+
+  #inFront(): boolean {
+    return this.#attached && this.#services.isForeground();
+  }
+
+  #isPaused(): boolean {
+    return !this.#inFront() || !this.#services.isOnline();
+  }
+
+  #failed(failure: PageFailure, attempts: number): Failed {
+    const schedule = !failure.reloadable ? 'off' : this.#isPaused() ? 'paused' : 'waiting';
+    return { kind: 'failed', failure, attempts, schedule };
+  }
+
+  #replaceUnlessLooping(didCrash: boolean, behind: Failed | undefined): RecoveryStep {
+    const now = this.#services.nowMicros();
+    const sinceLast = now - (this.#lastReplacementAt ?? Number.NEGATIVE_INFINITY);
+    // A clock set back gives a negative time, which is not taken for a loop.
+    if (sinceLast >= 0 && sinceLast < RENDERER_LOOP_WINDOW_MICROS) {
+      this.#enter({ kind: 'renderer-lost', didCrash, waitingFor: 'retry', behind: undefined });
+      return {
+        isLoading: false,
+        log: rendererLossLine(didCrash, 'again within a minute of a new web view; left to Retry'),
+      };
+    }
+    this.#lastReplacementAt = now;
+    // The new web view's load is the attempt at once an automatic reload would make.
+    this.#enter(behind === undefined ? NONE : { ...behind, schedule: 'attempting' });
+    return {
+      load: { kind: 'new-web-view' },
+      log: rendererLossLine(didCrash, `a new web view loads ${this.#services.pageAddress()}`),
+    };
+  }
+
+  #attempt(state: Failed, attempts: number): RecoveryStep {
+    this.#enter({ ...state, attempts, schedule: 'attempting' });
+    return { load: loadAgain(state.failure), isLoading: true };
+  }
+
+  /** The one writer of the state: a timer runs exactly while a failed page waits. */
+  #enter(next: RecoveryState): void {
+    this.#cancelTimer?.();
+    this.#cancelTimer = undefined;
+    this.#state = next;
+    if (next.kind !== 'failed' || next.schedule !== 'waiting') return;
+    const delay = AUTO_RELOAD_DELAYS_MS[Math.min(next.attempts, AUTO_RELOAD_DELAYS_MS.length - 1)];
+    this.#cancelTimer = this.#services.afterDelay(delay, () => {
+      this.#cancelTimer = undefined;
+      this.#services.run(this.#attempt(next, next.attempts + 1));
+    });
+  }
+}
