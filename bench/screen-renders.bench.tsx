@@ -46,7 +46,8 @@ test('render counts over a session', async () => {
     ])
       await androidWebView.navigationRequest(url);
   });
-  await measureStep('failed load, then Retry', 2, async () => {
+  // Android reports a failed load as page started, the error, page finished.
+  await measureStep('failed load, then Retry', 4, async () => {
     await androidWebView.failedLoad(page, -2, 'net::ERR_INTERNET_DISCONNECTED');
     await fireEvent.press(screen.getByRole('button', { name: /Retry/ }));
   });

@@ -5,7 +5,7 @@ import {
 } from '../platform/web-view-controller';
 
 /** The description Android gives a payment address it tried to load itself. */
-export const UNKNOWN_URL_SCHEME_DESCRIPTION = 'ERR_UNKNOWN_URL_SCHEME';
+const UNKNOWN_URL_SCHEME_DESCRIPTION = 'ERR_UNKNOWN_URL_SCHEME';
 
 /** Android's WebViewClient.ERROR_UNSAFE_RESOURCE: Safe Browsing blocked the page. */
 const ERROR_UNSAFE_RESOURCE = -16;
