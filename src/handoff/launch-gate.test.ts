@@ -11,19 +11,25 @@ describe('launchRefusal', () => {
       inForeground: boolean,
       awaitingTouch: boolean,
       hasGesture: boolean,
+      isForMainFrame: boolean,
       refusal: LaunchRefusal | undefined,
     ]
   >([
-    [true, false, false, undefined],
-    [true, false, true, undefined],
-    [true, true, true, undefined],
-    [true, true, false, 'not-touched-since-app-load'],
-    [false, false, true, 'in-background'],
-    [false, true, false, 'in-background'],
+    [true, false, false, true, undefined],
+    [true, false, true, true, undefined],
+    [true, true, true, true, undefined],
+    [true, true, false, true, 'not-touched-since-app-load'],
+    [true, false, false, false, 'frame-without-tap'],
+    [true, true, false, false, 'frame-without-tap'],
+    [true, false, true, false, undefined],
+    [true, true, true, false, undefined],
+    [false, false, true, true, 'in-background'],
+    [false, true, false, true, 'in-background'],
+    [false, false, true, false, 'in-background'],
   ])(
-    'in front %s, awaiting a touch %s, tapped %s: %s',
-    (inForeground, awaitingTouch, hasGesture, refusal) => {
-      const moment: LaunchMoment = { inForeground, awaitingTouch, hasGesture };
+    'in front %s, awaiting a touch %s, tapped %s, main frame %s: %s',
+    (inForeground, awaitingTouch, hasGesture, isForMainFrame, refusal) => {
+      const moment: LaunchMoment = { inForeground, awaitingTouch, hasGesture, isForMainFrame };
       expect(launchRefusal(moment)).toBe(refusal);
     },
   );

@@ -1,5 +1,5 @@
 /** Why a payment link must not open an app now. */
-export type LaunchRefusal = 'in-background' | 'not-touched-since-app-load';
+export type LaunchRefusal = 'in-background' | 'frame-without-tap' | 'not-touched-since-app-load';
 
 /** What the decision reads at the moment a payment link meets the web view. */
 export interface LaunchMoment {
@@ -10,26 +10,36 @@ export interface LaunchMoment {
    * the renderer was lost, a restore), and the customer has not touched the page since.
    */
   readonly awaitingTouch: boolean;
-  /** The navigation that carries the link was started by a tap. */
+  /** The navigation that carries the link was started by a tap or a key press. */
   readonly hasGesture: boolean;
+  /**
+   * The page's own navigation, rather than one of its frames' (or a new window's, whose opener
+   * Android does not name).
+   */
+  readonly isForMainFrame: boolean;
 }
 
 /**
  * Whether a payment link may open an app, the way a browser decides: never from the background
- * (Android would drop the start silently), and never from a page the app loaded by itself
- * unless the customer tapped for it. A gateway page that redirects to its payment link as it
- * loads would otherwise open the payment app again after every reload, and the customer could
- * pay twice. Whether the link came by a redirect or from a frame plays no part: Android gives a
- * redirect the gesture of the navigation it continues.
+ * (Android would drop the start silently); never from a frame without a tap, since an ad or a
+ * widget in a frame could otherwise open the customer's UPI app with a payee of its own (Chrome
+ * blocks subframe app launches without a gesture); and never from a page the app loaded by
+ * itself unless the customer tapped for it: a gateway page that redirects to its payment link as
+ * it loads would otherwise open the payment app again after every reload, and the customer could
+ * pay twice. Whether the link came by a redirect plays no part: Android gives a redirect the
+ * gesture of the navigation it continues.
  */
 export function launchRefusal(moment: LaunchMoment): LaunchRefusal | undefined {
   if (!moment.inForeground) return 'in-background';
-  if (moment.awaitingTouch && !moment.hasGesture) return 'not-touched-since-app-load';
+  if (moment.hasGesture) return undefined;
+  if (!moment.isForMainFrame) return 'frame-without-tap';
+  if (moment.awaitingTouch) return 'not-touched-since-app-load';
   return undefined;
 }
 
 const REASONS: Record<LaunchRefusal, string> = {
   'in-background': 'the app is in the background',
+  'frame-without-tap': 'a frame or a new window asked for it without a tap',
   'not-touched-since-app-load': 'the app loaded the page itself and it has not been touched since',
 };
 

@@ -1,4 +1,5 @@
-import type { LaunchUrl } from './launch';
+import { refusedLaunchLine } from './launch-gate';
+import { AppNotInFrontError, type LaunchUrl } from './launch';
 import { _tryGpayFallbacks } from './try-gpay-fallbacks';
 
 /** Repeats of the latest hand-off within this window are dropped. */
@@ -23,6 +24,8 @@ export interface HandOffServices {
   readonly launch: LaunchUrl;
   readonly showMessage: (text: string, durationMs: number) => void;
   readonly isAttached: () => boolean;
+  /** The app is in front of the customer: nothing is launched otherwise. */
+  readonly isForeground: () => boolean;
 }
 
 function isDuplicate(address: string, now: number, record: LaunchRecord): boolean {
@@ -32,10 +35,28 @@ function isDuplicate(address: string, now: number, record: LaunchRecord): boolea
   return elapsed >= 0 && elapsed < DUPLICATE_WINDOW_MICROS;
 }
 
+/** The launch, refused on this side too once the app has left the front. */
+function launchInFront(services: HandOffServices): LaunchUrl {
+  return (url) =>
+    services.isForeground() ? services.launch(url) : Promise.reject(new AppNotInFrontError(url));
+}
+
+function reportFailure(error: unknown, services: HandOffServices): void {
+  if (error instanceof AppNotInFrontError) {
+    // The customer is elsewhere: no message, and nothing more is tried.
+    services.log(refusedLaunchLine('in-background', error.url));
+    return;
+  }
+  services.log(`Payment launch error: ${String(error)}`);
+  if (services.isAttached()) services.showMessage(LAUNCH_ERROR_MESSAGE, MESSAGE_DURATION_MS);
+}
+
 /**
  * Hands an external address to the native side. Everything up to the launch call runs
  * before the first wait, so the caller may start it without awaiting and answer at once.
  * It never rejects: failures become a log line and, while the screen is attached, a message.
+ * A launch the native side refused because the app was not in front launched nothing: it
+ * leaves the duplicate record as it was before, so the link opens once the app is back.
  */
 export async function openExternalUrl(
   address: string,
@@ -44,16 +65,26 @@ export async function openExternalUrl(
 ): Promise<void> {
   const now = services.nowMicros();
   if (isDuplicate(address, now, record)) return;
+  const earlier = { ...record };
   record._lastLaunchUrl = address;
   record._lastLaunchAt = now;
   services.log(`Opening payment URL: ${address}`);
 
+  let answer: boolean | undefined;
   try {
-    if ((await services.launch(address)) === true) return;
-    if (await _tryGpayFallbacks(address, services.launch)) return;
+    answer = await services.launch(address);
+  } catch (error) {
+    // Unless a later hand-off has written the record since.
+    const isStillThisOne = record._lastLaunchUrl === address && record._lastLaunchAt === now;
+    if (error instanceof AppNotInFrontError && isStillThisOne) Object.assign(record, earlier);
+    reportFailure(error, services);
+    return;
+  }
+  if (answer === true) return;
+  try {
+    if (await _tryGpayFallbacks(address, launchInFront(services))) return;
     if (services.isAttached()) services.showMessage(FALLBACK_FAILED_MESSAGE, MESSAGE_DURATION_MS);
   } catch (error) {
-    services.log(`Payment launch error: ${String(error)}`);
-    if (services.isAttached()) services.showMessage(LAUNCH_ERROR_MESSAGE, MESSAGE_DURATION_MS);
+    reportFailure(error, services);
   }
 }

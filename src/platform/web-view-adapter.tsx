@@ -193,11 +193,12 @@ function packageHandlers(
       hooks.onNavigationRequest(toNavigationRequest(request.url, request as NavigationFacts)) ===
         'allow',
     // A new window has nowhere to go in a one-screen app: it opens in this web view, or is handed off.
-    // Our patch adds whether a tap opened it.
+    // Our patch adds whether a tap opened it. Android does not say which frame opened it, so it
+    // counts as a frame's: a payment link in it needs the tap.
     onOpenWindow: ({ nativeEvent }: WebViewOpenWindowEvent): void => {
       const { targetUrl } = nativeEvent;
       const { hasGesture } = nativeEvent as NavigationFacts;
-      const request = toNavigationRequest(targetUrl, { hasGesture, isForMainFrame: true });
+      const request = toNavigationRequest(targetUrl, { hasGesture, isForMainFrame: false });
       if (isCurrent() && hooks.onNavigationRequest(request) === 'allow') {
         logIfRefused(controller.loadRequest(targetUrl), controller.log);
       }

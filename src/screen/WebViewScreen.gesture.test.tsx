@@ -1,21 +1,19 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { refusedLaunchLine } from '../handoff/launch-gate';
 import { androidWebView } from '../test-support/android-web-view-events';
 import { scriptNativeLauncher, urlsSent } from '../test-support/native-launcher-stand-in';
+import { scrollPage, tapPage } from '../test-support/page-touches';
 import { screenSession } from '../test-support/screen-session';
 import { settle } from '../test-support/settle';
 
 const page = 'https://example.com/checkout';
 const UPI = 'upi://pay?pa=shop@ybl&am=10';
-const NOT_TOUCHED = `Payment URL not opened (the app loaded the page itself and it has not been touched since): ${UPI}`;
+const NOT_TOUCHED = refusedLaunchLine('not-touched-since-app-load', UPI);
+const FROM_A_FRAME = refusedLaunchLine('frame-without-tap', UPI);
 const IN_BACKGROUND = `Payment URL not opened (the app is in the background): ${UPI}`;
 
 const session = screenSession();
-
-/** A touch on the web view, as Android reports it to the view that holds it. */
-async function touchPage() {
-  await fireEvent(screen.getByTestId('web-view'), 'touchStart', { nativeEvent: {} });
-}
 
 async function failAndRetry() {
   await androidWebView.failedLoad(page, -2, 'net::ERR_INTERNET_DISCONNECTED');
@@ -50,26 +48,30 @@ const link =
     androidWebView.navigationRequest(UPI, facts);
 
 describe('a payment link after a load the app started by itself', () => {
-  it.each<[name: string, steps: Step[], launched: boolean]>([
-    ['at first launch, without a gesture: opened', [pageLoaded, link()], true],
-    ['after Retry, without a gesture: not opened', [retried, link()], false],
-    ['after Retry, tapped: opened', [retried, link({ hasGesture: true })], true],
+  it.each<[name: string, steps: Step[], refused: string | undefined]>([
+    ['at first launch, without a gesture: opened', [pageLoaded, link()], undefined],
+    ['after Retry, without a gesture: not opened', [retried, link()], NOT_TOUCHED],
+    ['after Retry, tapped: opened', [retried, link({ hasGesture: true })], undefined],
     [
       'after Retry and a touch, without a gesture (a slow server): opened',
-      [retried, touchPage, link()],
-      true,
+      [retried, tapPage, link()],
+      undefined,
     ],
-    ['after an automatic reload, without a gesture: not opened', [autoReloaded, link()], false],
-    ['after a new web view, without a gesture: not opened', [replaced, link()], false],
+    [
+      'after an automatic reload, without a gesture: not opened',
+      [autoReloaded, link()],
+      NOT_TOUCHED,
+    ],
+    ['after a new web view, without a gesture: not opened', [replaced, link()], NOT_TOUCHED],
     [
       'after a new web view, from a frame, without a gesture: not opened',
       [replaced, link({ isForMainFrame: false })],
-      false,
+      FROM_A_FRAME,
     ],
     [
       'after Retry, a redirect of a navigation nobody tapped: not opened',
       [retried, () => androidWebView.navigationRequest(page), link({ isRedirect: true })],
-      false,
+      NOT_TOUCHED,
     ],
     [
       'after Retry, a redirect of a tapped navigation: opened',
@@ -78,7 +80,7 @@ describe('a payment link after a load the app started by itself', () => {
         () => androidWebView.navigationRequest(`${page}/pay`, { hasGesture: true }),
         link({ hasGesture: true, isRedirect: true }),
       ],
-      true,
+      undefined,
     ],
     [
       'after Retry, a tapped web navigation, then a redirect without the gesture: opened',
@@ -87,30 +89,32 @@ describe('a payment link after a load the app started by itself', () => {
         () => androidWebView.navigationRequest(`${page}/pay`, { hasGesture: true }),
         link({ isRedirect: true }),
       ],
-      true,
+      undefined,
     ],
     [
       'after Retry, the URL-change hook: not opened',
       [retried, () => androidWebView.urlChanged(UPI)],
-      false,
+      NOT_TOUCHED,
     ],
     [
       'after Retry, a new window without a tap: not opened',
       [retried, () => androidWebView.openWindow(UPI)],
-      false,
+      FROM_A_FRAME,
     ],
     [
       'after Retry, a new window the customer tapped: opened',
       [retried, () => androidWebView.openWindow(UPI, true)],
-      true,
+      undefined,
     ],
-  ])('%s', async (_name, steps, launched) => {
+  ])('%s', async (_name, steps, refused) => {
     const launch = scriptNativeLauncher(() => true);
     await session.show();
     for (const step of steps) await step();
     await settle();
-    expect(urlsSent(launch)).toEqual(launched ? [UPI] : []);
-    expect(session.logLines.includes(NOT_TOUCHED)).toBe(!launched);
+    expect(urlsSent(launch)).toEqual(refused === undefined ? [UPI] : []);
+    expect(session.logLines.filter((line) => line.startsWith('Payment URL not opened'))).toEqual(
+      refused === undefined ? [] : [refused],
+    );
     // No message either way: the customer did not ask for this payment app.
     expect(screen.queryByText(/nahi hua/)).not.toBeOnTheScreen();
   });
@@ -142,7 +146,7 @@ describe('a payment link after a load the app started by itself', () => {
     // Blocked at 1 s: had it been recorded, the same link after the touch would be a repeat of it.
     session.nowMicros = 1_000_000;
     await androidWebView.navigationRequest(UPI);
-    await touchPage();
+    await tapPage();
     session.nowMicros = 2_500_000;
     await androidWebView.navigationRequest(UPI);
     await settle();
@@ -154,12 +158,15 @@ describe('a payment link after a load the app started by itself', () => {
     ]);
   });
 
-  it('a touch on the error panel is not a touch of the page', async () => {
+  it('a tap on the error panel is not a touch of the page', async () => {
     const launch = scriptNativeLauncher(() => true);
     await session.show();
     await pageLoaded();
     await androidWebView.failedLoad(page, -2, 'net::ERR_CONNECTION_RESET');
-    await fireEvent(screen.getByText('Unable to load page'), 'touchStart', { nativeEvent: {} });
+    const panel = screen.getByText('Unable to load page');
+    const finger = { pageX: 100, pageY: 100, touches: [] };
+    await fireEvent(panel, 'touchStart', { nativeEvent: { ...finger, touches: [finger] } });
+    await fireEvent(panel, 'touchEnd', { nativeEvent: finger });
     await session.advance(1_000);
     await link()();
     await settle();
@@ -198,5 +205,88 @@ describe('a payment link while the app is in the background', () => {
     await link({ hasGesture: true })();
     await settle();
     expect(urlsSent(launch)).toEqual([UPI]);
+  });
+});
+
+describe('what ends the wait for a touch', () => {
+  /** Two fingers on the page (a pinch to zoom), lifted without moving. */
+  async function pinch() {
+    const webView = screen.getByTestId('web-view');
+    const finger = (pageX: number) => ({ pageX, pageY: 400, identifier: pageX });
+    const touches = [finger(100), finger(300)];
+    await fireEvent(webView, 'touchStart', {
+      nativeEvent: { ...finger(100), touches: [finger(100)] },
+    });
+    await fireEvent(webView, 'touchStart', { nativeEvent: { ...finger(300), touches } });
+    await fireEvent(webView, 'touchEnd', {
+      nativeEvent: { ...finger(300), touches: [finger(100)] },
+    });
+    await fireEvent(webView, 'touchEnd', { nativeEvent: { ...finger(100), touches: [] } });
+  }
+
+  /** A touch the system took over, as when the web view starts scrolling natively. */
+  async function cancelledTouch() {
+    const webView = screen.getByTestId('web-view');
+    const finger = { pageX: 200, pageY: 400 };
+    await fireEvent(webView, 'touchStart', { nativeEvent: { ...finger, touches: [finger] } });
+    await fireEvent(webView, 'touchCancel', { nativeEvent: { ...finger, touches: [] } });
+    await fireEvent(webView, 'touchEnd', { nativeEvent: { ...finger, touches: [] } });
+  }
+
+  it.each<[name: string, touch: Step, opened: boolean]>([
+    ['a tap on the page', tapPage, true],
+    ['a scroll of the page', scrollPage, false],
+    ['a pinch', pinch, false],
+    ['a touch the system cancelled', cancelledTouch, false],
+  ])('after Retry, %s: opened %s', async (_name, touch, opened) => {
+    const launch = scriptNativeLauncher(() => true);
+    await session.show();
+    await retried();
+    await touch();
+    await link()();
+    await settle();
+    expect(urlsSent(launch)).toEqual(opened ? [UPI] : []);
+  });
+});
+
+describe('a payment link from a frame of the page', () => {
+  const frameLink = (hasGesture = false) => link({ isForMainFrame: false, hasGesture });
+
+  it.each<[name: string, steps: Step[], opened: boolean]>([
+    ['at first launch, without a gesture: not opened', [pageLoaded, frameLink()], false],
+    ['with a gesture: opened', [pageLoaded, frameLink(true)], true],
+    [
+      'after a tap on the page, without a gesture: not opened',
+      [pageLoaded, tapPage, frameLink()],
+      false,
+    ],
+    ['after a scroll, without a gesture: not opened', [pageLoaded, scrollPage, frameLink()], false],
+    ['after Retry, with a gesture: opened', [retried, frameLink(true)], true],
+    [
+      'after a new web view and a tap, without a gesture: not opened',
+      [replaced, tapPage, frameLink()],
+      false,
+    ],
+  ])('%s', async (_name, steps, opened) => {
+    const launch = scriptNativeLauncher(() => true);
+    await session.show();
+    for (const step of steps) await step();
+    await settle();
+    expect(urlsSent(launch)).toEqual(opened ? [UPI] : []);
+    expect(session.logLines.includes(FROM_A_FRAME)).toBe(!opened);
+    expect(screen.queryByText(/nahi hua/)).not.toBeOnTheScreen();
+  });
+
+  it('a refused one is kept out of the web view and leaves the repeat record alone', async () => {
+    const launch = scriptNativeLauncher(() => true);
+    await session.show();
+    await pageLoaded();
+    expect(await frameLink()()).toBe(false);
+    // Had the refused link been recorded, the page's own link a second later would be a repeat.
+    session.nowMicros = 1_000_000;
+    await link()();
+    await settle();
+    expect(urlsSent(launch)).toEqual([UPI]);
+    expect(session.logLines).toEqual([FROM_A_FRAME, `Opening payment URL: ${UPI}`]);
   });
 });

@@ -133,10 +133,10 @@ describe('payment links leaving the web view', () => {
     expect(session.logLines).toEqual([]);
   });
 
-  it('hands off a payment link opened in a new window', async () => {
+  it('hands off a payment link the customer opened in a new window', async () => {
     const launch = nativeAnswers(true);
     await showScreen();
-    await androidWebView.openWindow(UPI);
+    await androidWebView.openWindow(UPI, true);
     await settle();
     expect(urlsSent(launch)).toEqual([UPI]);
     expect(webViewStandIn.props?.source).toEqual({ uri: _startUrl });

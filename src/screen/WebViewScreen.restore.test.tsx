@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { refusedLaunchLine } from '../handoff/launch-gate';
 import { androidWebView } from '../test-support/android-web-view-events';
 import { scriptNativeLauncher, scriptSavedState } from '../test-support/native-launcher-stand-in';
+import { tapPage } from '../test-support/page-touches';
 import { screenSession } from '../test-support/screen-session';
 import { loadingBar } from '../test-support/screen-queries';
 import { webViewStandIn } from '../test-support/web-view-stand-in';
@@ -89,7 +90,7 @@ describe('payment links right after the restored page', () => {
     scriptSavedState(STATUS_PAGE);
     await session.show();
     await androidWebView.pageFinished(STATUS_PAGE);
-    await fireEvent(screen.getByTestId('web-view'), 'touchStart');
+    await tapPage();
     expect(await androidWebView.navigationRequest(UPI)).toBe(false);
     expect(launch).toHaveBeenCalledWith({ url: UPI });
   });

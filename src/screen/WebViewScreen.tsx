@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { pageRestore } from '../platform/page-restore';
 import { ControlledWebView, ReactNativeWebViewController } from '../platform/web-view-adapter';
 import { ErrorView } from './ErrorView';
 import { MessageBar, MessageBarState } from './MessageBar';
+import { TapTracker } from './page-taps';
 import { _WebViewScreenState, type ScreenServices } from './web-view-screen-state';
 
 /** Platform services a test may replace; the app uses the real ones. */
@@ -47,20 +48,35 @@ function useScreenState(services: ReplaceableServices | undefined) {
   return { state, messages };
 }
 
+/** The touch handlers of the view that holds the web view: a tap on the page reaches the state. */
+function usePageTaps(onTap: () => void) {
+  const [handlers] = useState(() => {
+    const taps = new TapTracker();
+    return {
+      onTouchStart: ({ nativeEvent }: GestureResponderEvent) =>
+        taps.start(nativeEvent, nativeEvent.touches.length),
+      onTouchMove: ({ nativeEvent }: GestureResponderEvent) => taps.move(nativeEvent),
+      onTouchEnd: ({ nativeEvent }: GestureResponderEvent) => {
+        if (taps.end(nativeEvent)) onTap();
+      },
+      onTouchCancel: () => taps.cancel(),
+    };
+  });
+  return handlers;
+}
+
 /** The app's one screen: the operator's site, its loading bar, and the error panel. */
 export function WebViewScreen({ services }: { services?: ReplaceableServices }) {
   const { state, messages } = useScreenState(services);
+  const pageTaps = usePageTaps(state._onPageTouched);
   const { errorMessage, loadingBar } = useSyncExternalStore(state.subscribe, state.layout);
   return (
     <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
       <KeyboardAvoidingView style={styles.fill} behavior="padding">
         <View style={styles.fill}>
           {/* Hidden, never unmounted: unmounting would destroy the web view and its history.
-              A touch anywhere on it is the customer's: payment links open again after it. */}
-          <View
-            style={errorMessage === undefined ? styles.fill : styles.hidden}
-            onTouchStart={state._onPageTouched}
-          >
+              A tap on it is the customer's: payment links open again after it. */}
+          <View style={errorMessage === undefined ? styles.fill : styles.hidden} {...pageTaps}>
             <ControlledWebView controller={state._controller} />
           </View>
           {errorMessage !== undefined && (

@@ -7,10 +7,6 @@ import {
 } from '../handoff/open-external-url';
 import type { NavigationDecision, NavigationRequest } from '../platform/web-view-controller';
 
-export interface PaymentLinkServices extends HandOffServices {
-  readonly isForeground: () => boolean;
-}
-
 /**
  * The screen's payment links: every address that must leave the web view comes here. The gate
  * decides whether it may open an app now (a refusal is one log line, and the duplicate record
@@ -18,7 +14,7 @@ export interface PaymentLinkServices extends HandOffServices {
  * touched the page since the app last loaded it by itself.
  */
 export class PaymentLinks {
-  readonly #services: PaymentLinkServices;
+  readonly #services: HandOffServices;
   /** The latest hand-off that went ahead; openExternalUrl is its only writer. */
   readonly #record: LaunchRecord = { _lastLaunchUrl: undefined, _lastLaunchAt: undefined };
   /**
@@ -27,7 +23,7 @@ export class PaymentLinks {
    */
   #awaitingTouch = false;
 
-  constructor(services: PaymentLinkServices) {
+  constructor(services: HandOffServices) {
     this.#services = services;
   }
 
@@ -49,11 +45,11 @@ export class PaymentLinks {
   }
 
   /** A navigation: a payment link is kept out of the web view and handed off; the rest goes on. */
-  navigationRequest({ url, hasGesture }: NavigationRequest): NavigationDecision {
+  navigationRequest({ url, hasGesture, isForMainFrame }: NavigationRequest): NavigationDecision {
     // A tap that led to a navigation counts as a touch of the page.
     if (hasGesture) this.pageTouched();
     if (!_isExternalPaymentUrl(url)) return 'allow';
-    this.#handOff(url, hasGesture);
+    this.#handOff(url, hasGesture, isForMainFrame);
     return 'block';
   }
 
@@ -63,7 +59,8 @@ export class PaymentLinks {
    */
   reached(url: string): boolean {
     if (!_isExternalPaymentUrl(url)) return false;
-    this.#handOff(url, false);
+    // Android reports both for the page itself only.
+    this.#handOff(url, false, true);
     return true;
   }
 
@@ -72,11 +69,12 @@ export class PaymentLinks {
     return openExternalUrl(address, this.#record, this.#services);
   }
 
-  #handOff(url: string, hasGesture: boolean): void {
+  #handOff(url: string, hasGesture: boolean, isForMainFrame: boolean): void {
     const refusal = launchRefusal({
       inForeground: this.#services.isForeground(),
       awaitingTouch: this.#awaitingTouch,
       hasGesture,
+      isForMainFrame,
     });
     if (refusal !== undefined) {
       this.#services.log(refusedLaunchLine(refusal, url));

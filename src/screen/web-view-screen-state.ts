@@ -24,7 +24,7 @@ import { _userAgent } from './user-agent';
 /** What the screen needs from the platform: the web view, and what its hand-offs use. */
 export interface ScreenServices<C extends WebViewController = WebViewController> extends Omit<
   HandOffServices,
-  'isAttached'
+  'isAttached' | 'isForeground'
 > {
   readonly createController: () => C;
   readonly foreground: ForegroundState;
