@@ -6,20 +6,24 @@ import { _startUrl } from './start-url';
 import { _userAgent } from './user-agent';
 import { _WebViewScreenState } from './web-view-screen-state';
 
-function setUpScreen() {
+/** A screen state over a recording controller and a fake platform, set up and on display. */
+function setUpScreen(refusal?: Error) {
   const controller = new RecordingController();
+  controller.refusal = refusal;
+  const platform = fakePlatform();
+  const log = jest.fn();
   const relayout = jest.fn();
   const state = new _WebViewScreenState({
     createController: () => controller,
     launch: jest.fn(async () => true),
     nowMicros: () => 0,
-    log: jest.fn(),
+    log,
     showMessage: jest.fn(),
-    ...fakePlatform().services,
+    ...platform.services,
   });
-  state.initState();
   state.subscribe(relayout);
-  return { state, controller, hooks: controller.registered, relayout };
+  state.initState();
+  return { state, controller, hooks: controller.registered, relayout, log, platform };
 }
 
 function snapshot(state: _WebViewScreenState) {
@@ -237,23 +241,7 @@ describe('page events', () => {
 });
 
 describe('requests the web view refuses', () => {
-  function setUpRefusingScreen() {
-    const controller = new RecordingController();
-    controller.refusal = new Error('web view gone');
-    const log = jest.fn();
-    const state = new _WebViewScreenState({
-      createController: () => controller,
-      launch: jest.fn(async () => true),
-      nowMicros: () => 0,
-      log,
-      showMessage: jest.fn(),
-      ...fakePlatform().services,
-    });
-    const relayout = jest.fn();
-    state.subscribe(relayout);
-    state.initState();
-    return { state, controller, log, relayout };
-  }
+  const setUpRefusingScreen = () => setUpScreen(new Error('web view gone'));
 
   it('logs one line for each refused request of the set-up and changes no state', async () => {
     const { state, log, relayout } = setUpRefusingScreen();
@@ -277,18 +265,7 @@ describe('requests the web view refuses', () => {
   });
 
   it('an automatic attempt the web view refuses waits for the next one, the panel kept', async () => {
-    const platform = fakePlatform();
-    const controller = new RecordingController();
-    const log = jest.fn();
-    const state = new _WebViewScreenState({
-      createController: () => controller,
-      launch: jest.fn(async () => true),
-      nowMicros: () => 0,
-      log,
-      showMessage: jest.fn(),
-      ...platform.services,
-    });
-    state.initState();
+    const { state, controller, log, platform } = setUpScreen();
     failLoad(controller.registered, 'net::ERR_FAILED');
     controller.reloadResult = Promise.reject(new Error('not on screen'));
     platform.timers.advance(1_000);
