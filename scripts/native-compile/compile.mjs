@@ -17,9 +17,12 @@ const WEB_VIEW =
 
 const LAUNCHER = 'modules/velora-launcher/android/src/main/java';
 
+/** Every source of the launcher module. */
+export const LAUNCHER_SOURCES = sourcesUnder(LAUNCHER);
+
 /** Every source of the launcher module, and every file patches/react-native-webview+*.patch changes. */
 export const NATIVE_SOURCES = [
-  ...sourcesUnder(LAUNCHER),
+  ...LAUNCHER_SOURCES,
   `${WEB_VIEW}/RNCWebChromeClient.java`,
   `${WEB_VIEW}/RNCWebViewClient.java`,
   `${WEB_VIEW}/RNCWebViewManagerImpl.kt`,
@@ -28,7 +31,8 @@ export const NATIVE_SOURCES = [
 const KOTLINC = 'node_modules/kotlin-compiler/bin/kotlinc';
 /** Java sees Kotlin classes with the standard library beside them, as in the app's build. */
 const KOTLIN_STDLIB = 'node_modules/kotlin-compiler/lib/kotlin-stdlib.jar';
-const CACHE = 'node_modules/.cache/velora-native-compile';
+/** Where the compiled declarations are kept, from the project's root. */
+export const CACHE = 'node_modules/.cache/velora-native-compile';
 const JVM_TARGET = '17';
 
 /**
@@ -98,19 +102,20 @@ function javac(sources, classpath, out, options) {
 /**
  * The declarations compiled, from the cache when they have not changed.
  * @param {string} root
+ * @param {string} cache
  * @returns {{ classes: string, cached: boolean }}
  */
-function compiledDeclarations(root) {
+function compiledDeclarations(root, cache) {
   const files = DECLARATION_ROOTS.flatMap((folder) => sourcesUnder(join(root, folder)));
   const hash = createHash('sha256');
   hash.update(readFileSync(join(root, 'node_modules/kotlin-compiler/package.json')));
   hash.update(run('javac', ['-version']).output);
   for (const file of files) hash.update(`${relative(root, file)}\0${readFileSync(file, 'utf8')}\0`);
-  const folder = join(root, CACHE, hash.digest('hex').slice(0, 16));
+  const folder = join(cache, hash.digest('hex').slice(0, 16));
   const classes = join(folder, 'classes');
   if (existsSync(join(folder, 'done'))) return { classes, cached: true };
 
-  rmSync(join(root, CACHE), { recursive: true, force: true });
+  rmSync(cache, { recursive: true, force: true });
   mkdirSync(classes, { recursive: true });
   const kotlin = files.filter((file) => file.endsWith('.kt'));
   const java = files.filter((file) => file.endsWith('.java'));
@@ -129,11 +134,12 @@ function compiledDeclarations(root) {
  * sources, then Java with the Kotlin classes on its class path, as Gradle's Android build does.
  * @param {string} root the project's root
  * @param {string[]} sources the files to compile, from the project's root
+ * @param {string} [cache] where the compiled declarations are kept and the output is written
  * @returns {Compiled}
  */
-export function compileNative(root, sources) {
-  const { classes, cached } = compiledDeclarations(root);
-  const out = join(root, CACHE, `out-${process.pid}`);
+export function compileNative(root, sources, cache = join(root, CACHE)) {
+  const { classes, cached } = compiledDeclarations(root, cache);
+  const out = join(cache, `out-${process.pid}`);
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
   try {

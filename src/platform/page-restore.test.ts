@@ -1,4 +1,17 @@
-import { createPageRestore, isRestorablePageAddress } from './page-restore';
+import {
+  createPageRestore,
+  isRestorablePageAddress,
+  MAX_SAVED_ADDRESS_LENGTH,
+} from './page-restore';
+
+/** An https address of exactly length characters. */
+function addressOfLength(length: number): string {
+  const head = 'https://shop.example/checkout?token=';
+  return head + 'a'.repeat(length - head.length);
+}
+
+const LONGEST = addressOfLength(MAX_SAVED_ADDRESS_LENGTH);
+const TOO_LONG = addressOfLength(MAX_SAVED_ADDRESS_LENGTH + 1);
 
 describe('isRestorablePageAddress', () => {
   it.each<[address: string, restorable: boolean]>([
@@ -18,6 +31,14 @@ describe('isRestorablePageAddress', () => {
     ['', false],
   ])('%j: %j', (address, restorable) => {
     expect(isRestorablePageAddress(address)).toBe(restorable);
+  });
+
+  it.each<[length: number, restorable: boolean]>([
+    [MAX_SAVED_ADDRESS_LENGTH, true],
+    [MAX_SAVED_ADDRESS_LENGTH + 1, false],
+    [1024 * 1024, false],
+  ])('an https address of %d characters: %j', (length, restorable) => {
+    expect(isRestorablePageAddress(addressOfLength(length))).toBe(restorable);
   });
 });
 
@@ -55,6 +76,24 @@ describe('the page restore over the native launcher', () => {
     expect(rememberPageAddress.mock.calls).toEqual([
       ['https://shop.example/'],
       ['http://a.example/'],
+    ]);
+  });
+
+  it('restores no address too long for the saved state', () => {
+    const restore = createPageRestore({ takeRestoredPageAddress: () => TOO_LONG });
+    expect(restore.restoredPageAddress()).toBeUndefined();
+  });
+
+  it('keeps no page too long for the saved state, rather than an older one', () => {
+    const rememberPageAddress = jest.fn<void, [string | null]>();
+    const restore = createPageRestore({ rememberPageAddress });
+    for (const address of ['https://shop.example/', TOO_LONG, LONGEST, 'upi://pay', TOO_LONG])
+      restore.rememberPageAddress(address);
+    expect(rememberPageAddress.mock.calls).toEqual([
+      ['https://shop.example/'],
+      [null],
+      [LONGEST],
+      [null],
     ]);
   });
 });

@@ -17,10 +17,22 @@ type PageRestoreModule = Partial<
   Pick<VeloraLauncherModule, 'rememberPageAddress' | 'takeRestoredPageAddress'>
 >;
 
-/** Only an http(s) address is kept: never a payment link, never an address without a scheme. */
-export function isRestorablePageAddress(address: string): boolean {
+/**
+ * Longer addresses are not kept: Android's saved state travels in one Binder transaction, and a
+ * state over its limit crashes the app when it goes to the background. The Kotlin side holds
+ * the same figure.
+ */
+export const MAX_SAVED_ADDRESS_LENGTH = 16 * 1024;
+
+/** A page of the site: never a payment link, never an address without a scheme. */
+function isWebPageAddress(address: string): boolean {
   const scheme = parseUri(address)?.scheme;
   return scheme === 'http' || scheme === 'https';
+}
+
+/** Only an http(s) address within MAX_SAVED_ADDRESS_LENGTH is kept. */
+export function isRestorablePageAddress(address: string): boolean {
+  return isWebPageAddress(address) && address.length <= MAX_SAVED_ADDRESS_LENGTH;
 }
 
 /** The restore over a native module; without one (Jest, Expo Go) nothing is kept or restored. */
@@ -33,7 +45,10 @@ export function createPageRestore(nativeModule: PageRestoreModule | null): PageR
         : undefined;
     },
     rememberPageAddress(address) {
-      if (isRestorablePageAddress(address)) nativeModule?.rememberPageAddress?.(address);
+      // A payment link the web view tried is not a page: the page before it stays kept.
+      if (!isWebPageAddress(address)) return;
+      // A page too long to keep keeps none, rather than an older page the customer has left.
+      nativeModule?.rememberPageAddress?.(isRestorablePageAddress(address) ? address : null);
     },
   };
 }
