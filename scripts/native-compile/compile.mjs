@@ -30,7 +30,7 @@ export const NATIVE_SOURCES = [
 
 const KOTLINC = 'node_modules/kotlin-compiler/bin/kotlinc';
 /** Java sees Kotlin classes with the standard library beside them, as in the app's build. */
-const KOTLIN_STDLIB = 'node_modules/kotlin-compiler/lib/kotlin-stdlib.jar';
+export const KOTLIN_STDLIB = 'node_modules/kotlin-compiler/lib/kotlin-stdlib.jar';
 /** Where the compiled declarations are kept, from the project's root. */
 export const CACHE = 'node_modules/.cache/velora-native-compile';
 const JVM_TARGET = '17';
@@ -62,7 +62,7 @@ function sourcesUnder(folder) {
  * @param {string} out
  * @param {string[]} options
  */
-function kotlinc(root, sources, classpath, out, options) {
+export function kotlinc(root, sources, classpath, out, options) {
   return run(
     join(root, KOTLINC),
     [
@@ -105,7 +105,7 @@ function javac(sources, classpath, out, options) {
  * @param {string} cache
  * @returns {{ classes: string, cached: boolean }}
  */
-function compiledDeclarations(root, cache) {
+export function compiledDeclarations(root, cache = join(root, CACHE)) {
   const files = DECLARATION_ROOTS.flatMap((folder) => sourcesUnder(join(root, folder)));
   const hash = createHash('sha256');
   hash.update(readFileSync(join(root, 'node_modules/kotlin-compiler/package.json')));
