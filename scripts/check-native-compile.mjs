@@ -18,7 +18,9 @@
 // - of Android, androidx or FLog: add it to its class's file under native-compile/android-sdk/
 //   as the API reference gives it at API 37 (a constant with its value, a method with the body
 //   `{ throw new RuntimeException("Stub!"); }`); a class not declared yet gets a file of its
-//   own at its package's path, with the header the others carry.
+//   own at its package's path, with the header the others carry. An Android member added after
+//   the app's minSdk 24 gets its API level in a comment beside it (`// API 26.`), so that a
+//   reader sees a call that needs a version check.
 // Declare only what the compiled code uses; a declaration that is not there fails the compile,
 // which is how to find what to add.
 import { NATIVE_SOURCES, compileNative } from './native-compile/compile.mjs';

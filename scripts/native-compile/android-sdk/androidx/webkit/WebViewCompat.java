@@ -8,7 +8,7 @@ import android.webkit.WebViewClient;
 import java.util.Set;
 
 public class WebViewCompat {
-    // Public since androidx.webkit 1.9.0; needs WebViewFeature.DOCUMENT_START_SCRIPT.
     public static WebViewClient getWebViewClient(WebView webview) { throw new RuntimeException("Stub!"); }
+    // Public since androidx.webkit 1.9.0; needs WebViewFeature.DOCUMENT_START_SCRIPT.
     public static ScriptHandler addDocumentStartJavaScript(WebView webview, String script, Set<String> allowedOriginRules) { throw new RuntimeException("Stub!"); }
 }
