@@ -13,6 +13,7 @@ import type {
 
 import { _isExternalPaymentUrl } from '../handoff/is-external-payment-url';
 import { ListenerSet } from '../lib/listener-set';
+import { NEW_WINDOW_FORMS_SCRIPT } from './new-window-forms';
 import {
   ERROR_FAILED_SSL_HANDSHAKE,
   logIfRefused,
@@ -301,6 +302,9 @@ export const ControlledWebView = memo(function ControlledWebView({
       geolocationEnabled={false}
       // Lets checkout pages find and open the phone's payment apps (WebView 136 and later).
       paymentRequestEnabled
+      // A form posted to a new window shows its result here; at document start in every frame.
+      injectedJavaScriptBeforeContentLoaded={NEW_WINDOW_FORMS_SCRIPT}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
       renderLoading={renderNothing}
       renderError={renderNothing}
       {...handlers}

@@ -176,3 +176,19 @@ export const androidWebView = {
     return webViewEvents(() => props);
   },
 };
+
+/**
+ * A key press on the page that is user activation, as our patch of the package reports it
+ * (RNCWebViewClient.shouldOverrideKeyEvent): the sub-resource error event, marked isKeyPress,
+ * with the web view's address and neither code nor description.
+ */
+export async function pressKey(webViewUrl = 'https://shop.example/'): Promise<void> {
+  const handler = latestProps().onLoadSubResourceError;
+  if (handler === undefined) {
+    throw new Error('The web view element has no onLoadSubResourceError handler');
+  }
+  const event = syntheticEvent({ ...navigationState(webViewUrl, false), isKeyPress: true });
+  await act(() => {
+    handler(event as never);
+  });
+}
