@@ -133,13 +133,13 @@ export function ownAutolinkedModules(root) {
 
 /**
  * Writes the package list of the app's own modules as the build would, hands its path (from the
- * project's root) to use, and removes it afterwards.
+ * project's root) to work, and removes it afterwards.
  * @template T
  * @param {string} root the project's root
- * @param {(packageList: string) => T} use
+ * @param {(packageList: string) => T} work
  * @returns {T}
  */
-export function withPackageList(root, use) {
+export function withPackageList(root, work) {
   const declarations = compiledDeclarations(root).classes;
   const generator = compiledGenerator(root, declarations);
   mkdirSync(join(root, CACHE), { recursive: true });
@@ -152,7 +152,7 @@ export function withPackageList(root, use) {
     const generated = run('java', ['-cp', classpath, RUNNER_CLASS, 'expo.modules', output, input]);
     if (generated.status !== 0)
       throw new Error(`the package list was not written:\n${generated.output}`);
-    return use(relative(root, join(output, 'expo/modules/ExpoModulesPackageList.kt')));
+    return work(relative(root, join(output, 'expo/modules/ExpoModulesPackageList.kt')));
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }
