@@ -3,8 +3,16 @@
 // SDK here): the compiled declarations are cached in node_modules/.cache, keyed by their content
 // and the compilers' versions, so a run compiles them only after they change.
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 
 import { run } from '../run.mjs';
 
@@ -100,6 +108,41 @@ function javac(sources, classpath, out, options) {
 }
 
 /**
+ * The folder `build` fills, kept under `folder` once built. Tests run in parallel processes that
+ * may build the same folder at once: each builds in a folder of its own and moves it into place,
+ * and the first move wins. Older folders of the same kind (named by `stale`) are dropped.
+ * @param {string} folder
+ * @param {RegExp} stale
+ * @param {(building: string) => void} build
+ * @returns {boolean} whether the folder was there already
+ */
+export function cachedFolder(folder, stale, build) {
+  if (existsSync(join(folder, 'done'))) return true;
+  const building = `${folder}.building-${process.pid}`;
+  rmSync(building, { recursive: true, force: true });
+  mkdirSync(building, { recursive: true });
+  try {
+    build(building);
+    writeFileSync(join(building, 'done'), '');
+    renameSync(building, folder);
+  } catch (error) {
+    rmSync(building, { recursive: true, force: true });
+    if (!existsSync(join(folder, 'done'))) throw error;
+    return true;
+  }
+  const parent = dirname(folder);
+  for (const name of readdirSync(parent)) {
+    if (stale.test(name) && join(parent, name) !== folder) {
+      // Another process may still read it; it goes next time.
+      try {
+        rmSync(join(parent, name), { recursive: true, force: true });
+      } catch {}
+    }
+  }
+  return false;
+}
+
+/**
  * The declarations compiled, from the cache when they have not changed.
  * @param {string} root
  * @param {string} cache
@@ -112,21 +155,19 @@ export function compiledDeclarations(root, cache = join(root, CACHE)) {
   hash.update(run('javac', ['-version']).output);
   for (const file of files) hash.update(`${relative(root, file)}\0${readFileSync(file, 'utf8')}\0`);
   const folder = join(cache, hash.digest('hex').slice(0, 16));
-  const classes = join(folder, 'classes');
-  if (existsSync(join(folder, 'done'))) return { classes, cached: true };
-
-  rmSync(cache, { recursive: true, force: true });
-  mkdirSync(classes, { recursive: true });
-  const kotlin = files.filter((file) => file.endsWith('.kt'));
-  const java = files.filter((file) => file.endsWith('.java'));
-  const fromKotlin = kotlinc(root, [...kotlin, ...java], [], classes, ['-nowarn']);
-  if (fromKotlin.status !== 0)
-    throw new Error(`the declarations do not compile (kotlinc):\n${fromKotlin.output}`);
-  const fromJava = javac(java, [classes, join(root, KOTLIN_STDLIB)], classes, ['-nowarn']);
-  if (fromJava.status !== 0)
-    throw new Error(`the declarations do not compile (javac):\n${fromJava.output}`);
-  writeFileSync(join(folder, 'done'), '');
-  return { classes, cached: false };
+  const cached = cachedFolder(folder, /^[0-9a-f]{16}$/, (building) => {
+    const classes = join(building, 'classes');
+    mkdirSync(classes);
+    const kotlin = files.filter((file) => file.endsWith('.kt'));
+    const java = files.filter((file) => file.endsWith('.java'));
+    const fromKotlin = kotlinc(root, [...kotlin, ...java], [], classes, ['-nowarn']);
+    if (fromKotlin.status !== 0)
+      throw new Error(`the declarations do not compile (kotlinc):\n${fromKotlin.output}`);
+    const fromJava = javac(java, [classes, join(root, KOTLIN_STDLIB)], classes, ['-nowarn']);
+    if (fromJava.status !== 0)
+      throw new Error(`the declarations do not compile (javac):\n${fromJava.output}`);
+  });
+  return { classes: join(folder, 'classes'), cached };
 }
 
 /**

@@ -5,19 +5,11 @@
 // its file, and the build compiles the list with the modules: a class named otherwise than its
 // file fails there, and so in the compile check, which compiles the list with the launcher.
 import { createHash } from 'node:crypto';
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  readdirSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 
 import { run } from '../run.mjs';
-import { CACHE, KOTLIN_STDLIB, compiledDeclarations, kotlinc } from './compile.mjs';
+import { CACHE, KOTLIN_STDLIB, cachedFolder, compiledDeclarations, kotlinc } from './compile.mjs';
 
 const PLUGIN =
   'node_modules/expo-modules-autolinking/android/expo-gradle-plugin/expo-autolinking-plugin/src/main/kotlin/expo/modules/plugin';
@@ -71,17 +63,17 @@ function compiledGenerator(root, declarations) {
   for (const file of sources)
     hash.update(`${relative(root, file)}\0${readFileSync(file, 'utf8')}\0`);
   const folder = join(root, CACHE, `package-list-${hash.digest('hex').slice(0, 16)}`);
-  const classes = join(folder, 'classes');
-  if (existsSync(join(folder, 'done'))) return classes;
-
-  mkdirSync(classes, { recursive: true });
-  const constantsFile = join(folder, 'ExpoAutolinkingPlugin.kt');
-  writeFileSync(constantsFile, constants);
-  const compiled = kotlinc(root, [...sources, constantsFile], [declarations], classes, ['-nowarn']);
-  if (compiled.status !== 0)
-    throw new Error(`the package list's generator does not compile:\n${compiled.output}`);
-  writeFileSync(join(folder, 'done'), '');
-  return classes;
+  cachedFolder(folder, /^package-list-[0-9a-f]{16}$/, (building) => {
+    const constantsFile = join(building, 'ExpoAutolinkingPlugin.kt');
+    writeFileSync(constantsFile, constants);
+    const classes = join(building, 'classes');
+    const compiled = kotlinc(root, [...sources, constantsFile], [declarations], classes, [
+      '-nowarn',
+    ]);
+    if (compiled.status !== 0)
+      throw new Error(`the package list's generator does not compile:\n${compiled.output}`);
+  });
+  return join(folder, 'classes');
 }
 
 /**
