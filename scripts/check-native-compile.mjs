@@ -1,6 +1,8 @@
 // Compiles the app's native code as the Android build would: the launcher module (Kotlin) and
 // every file the web view patch changes, as they stand in node_modules after patch-package, with
-// the real compilers (kotlinc 2.4 from the kotlin-compiler package, the machine's javac 17).
+// the real compilers (kotlinc 2.4 from the kotlin-compiler package, the machine's javac 17), and
+// with them the autolinked package list that the build writes for the launcher
+// (native-compile/package-list.mjs), which names the package's class after its file.
 //
 // With no Android SDK here, the code compiles against declarations: expo-modules-core's, React
 // Native's and the web view package's generated from their installed sources
@@ -16,16 +18,24 @@
 // - of Android, androidx or FLog: add it to its class's file under native-compile/android-sdk/
 //   as the API reference gives it at API 37 (a constant with its value, a method with the body
 //   `{ throw new RuntimeException("Stub!"); }`); a class not declared yet gets a file of its
-//   own at its package's path, with the header the others carry.
+//   own at its package's path, with the header the others carry. An Android member added after
+//   the app's minSdk 24 gets its API level in a comment beside it (`// API 26.`), so that a
+//   reader sees a call that needs a version check.
 // Declare only what the compiled code uses; a declaration that is not there fails the compile,
 // which is how to find what to add.
 import { NATIVE_SOURCES, compileNative } from './native-compile/compile.mjs';
+import { withPackageList } from './native-compile/package-list.mjs';
 import { check, finish } from './run.mjs';
 
 const started = performance.now();
-const result = compileNative('.', NATIVE_SOURCES);
+const result = withPackageList('.', (packageList) =>
+  compileNative('.', [...NATIVE_SOURCES, packageList]),
+);
 if (result.output !== '') console.log(result.output);
-check(result.ok, `the native code compiles (${NATIVE_SOURCES.length} files)`);
+check(
+  result.ok,
+  `the native code compiles (${NATIVE_SOURCES.length} files), with the autolinked package list`,
+);
 const seconds = ((performance.now() - started) / 1000).toFixed(1);
 console.log(
   `native compile: ${seconds} s (declarations ${result.declarationsCached ? 'from the cache' : 'compiled'})`,

@@ -3,6 +3,7 @@
 import { checkApp } from './native-checks/app.mjs';
 import { BRANDING_SETTINGS, checkBranding } from './native-checks/branding.mjs';
 import { checkLauncher } from './native-checks/launcher.mjs';
+import { checkMainActivity } from './native-checks/main-activity.mjs';
 import {
   checkBackupPolicy,
   checkLibraryPermissions,
@@ -25,6 +26,7 @@ await withPrebuiltCopy(
     checkBackupPolicy(project);
     checkLauncher(project);
     checkPageRestore(project);
+    checkMainActivity(project);
     checkWebViewPatch(project);
     checkWebViewConfig(project);
     await checkBranding(project);

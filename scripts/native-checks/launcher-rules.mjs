@@ -71,11 +71,12 @@ export const LAUNCHER_RULES = [
   ],
   ['exactly one startActivity', (code) => (code.match(/\bstartActivity\(/g) ?? []).length === 1],
   [
-    'it starts only from a resumed activity of ours, never from the application context',
+    'it starts only from a resumed activity of ours, never from the application context, and refuses with ERR_NOT_RESUMED otherwise',
     (code) =>
       code.includes(
-        'val activity = appContext.currentActivity ?: return false if (!isResumed(activity)) return false',
+        'val activity = appContext.currentActivity if (activity == null || !isResumed(activity)) throw NotResumedException()',
       ) &&
+      code.includes('class NotResumedException : CodedException("ERR_NOT_RESUMED", ') &&
       code.includes('activity.startActivity(intent)') &&
       code.includes('isAtLeast(Lifecycle.State.RESUMED)') &&
       !code.includes('applicationContext'),

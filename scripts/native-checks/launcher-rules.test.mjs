@@ -73,9 +73,19 @@ const BREAKING = [
       ),
   ],
   [
-    'it starts only from a resumed activity of ours, never from the application context',
+    'it starts only from a resumed activity of ours, never from the application context, and refuses with ERR_NOT_RESUMED otherwise',
     'a start from the background',
-    (source) => replaced(source, /\n\s*if \(!isResumed\(activity\)\) return false/, ''),
+    (source) => replaced(source, 'activity == null || !isResumed(activity)', 'activity == null'),
+  ],
+  [
+    'it starts only from a resumed activity of ours, never from the application context, and refuses with ERR_NOT_RESUMED otherwise',
+    'the refusal answered as "no app"',
+    (source) =>
+      replaced(
+        source,
+        'if (activity == null || !isResumed(activity)) throw NotResumedException()',
+        'if (activity == null || !isResumed(activity)) return false',
+      ),
   ],
   [
     'the web view’s cookies are written to disk when the activity enters the background',

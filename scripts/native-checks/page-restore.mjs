@@ -1,7 +1,8 @@
 // The page restore after Android killed the app: the launcher's package is autolinked and its
-// application listener reaches Android, and the Kotlin keeps the page address only in the
-// activity's saved state, read back where that state is still visible. What compiling cannot
-// show is read from the code, without its comments and with its white space collapsed.
+// application listener reaches Android, and the Kotlin keeps the page address only in the main
+// activity's saved state, read back from the state MainActivity.onCreate hands it (main-activity.mjs
+// checks that hand-over). What compiling cannot show is read from the code, without its comments
+// and with its white space collapsed.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -21,14 +22,6 @@ const codeOf = (source) =>
     .replace(/\/\*[\s\S]*?\*\//g, ' ')
     .replace(/\/\/[^\n]*/g, '')
     .replace(/\s+/g, ' ');
-
-/**
- * The code of a Kotlin override, up to the next override.
- * @param {string} code
- * @param {string} name
- */
-const overrideOf = (code, name) =>
-  code.split(/(?=\boverride fun )/).find((part) => part.startsWith(`override fun ${name}(`)) ?? '';
 
 /** @param {import('../native-project.mjs').NativeProject} project */
 function checkRegistration(project) {
@@ -53,6 +46,28 @@ function checkRegistration(project) {
   );
 }
 
+/**
+ * The body of the Kotlin function named, from its parameter list to the next function.
+ * @param {string} code
+ * @param {string} name
+ */
+const functionOf = (code, name) =>
+  code
+    .split(/(?=\boverride fun |(?<!override )\bfun )/)
+    .find((part) => new RegExp(`^(?:override )?fun ${name}\\(`).test(part)) ?? '';
+
+/**
+ * The value of `NAME = a * b` (or a plain number) in a source.
+ * @param {string} code
+ * @param {string} name
+ */
+function product(code, name) {
+  const factors = new RegExp(`${name} = (\\d+(?: \\* \\d+)*)`).exec(code)?.[1];
+  return factors === undefined
+    ? undefined
+    : factors.split(' * ').reduce((a, b) => a * Number(b), 1);
+}
+
 /** @param {import('../native-project.mjs').NativeProject} project */
 function checkSources(project) {
   const read = (/** @type {string} */ path) => readFileSync(join(project.root, path), 'utf8');
@@ -60,12 +75,13 @@ function checkSources(project) {
   const module = codeOf(read(`${KOTLIN_ROOT}/VeloraLauncherModule.kt`));
   const packageSource = codeOf(read(`${KOTLIN_ROOT}/VeloraLauncherPackage.kt`));
   const restore = codeOf(read(`${KOTLIN_ROOT}/PageRestore.kt`));
+  const restoreJs = codeOf(read('src/platform/page-restore.ts'));
 
   check(
-    binding.includes('rememberPageAddress(address: string): void;') &&
+    binding.includes('rememberPageAddress(address: string | null): void;') &&
       binding.includes('takeRestoredPageAddress(): string | null;') &&
       module.includes(
-        'Function("rememberPageAddress") { address: String -> PageRestore.remember(address) }',
+        'Function("rememberPageAddress") { address: String? -> PageRestore.remember(address) }',
       ) &&
       module.includes('Function("takeRestoredPageAddress") { PageRestore.takeRestored() }'),
     'the Kotlin module answers rememberPageAddress and takeRestoredPageAddress synchronously, as the binding declares them',
@@ -76,19 +92,31 @@ function checkSources(project) {
     ),
     'the package’s application listener registers the page restore’s activity callbacks',
   );
+  const onCreate = functionOf(restore, 'onMainActivityCreate');
   check(
-    /savedInstanceState\?\.getString\(SAVED_PAGE_ADDRESS\)/.test(
-      overrideOf(restore, 'onActivityPreCreated'),
-    ) &&
-      /restoredPageAddress\.set\(/.test(overrideOf(restore, 'onActivityPreCreated')) &&
-      (restore.match(/\.get\w*\(SAVED_PAGE_ADDRESS/g) ?? []).length === 1,
-    'the saved address is read before the activity is created, the one point its saved state is seen (MainActivity hands ReactActivity null)',
+    onCreate.includes('mainActivity = WeakReference(activity)') &&
+      onCreate.includes('savedInstanceState?.getString(SAVED_PAGE_ADDRESS)?.takeIf(::isSavable)') &&
+      /restoredPageAddress\.set\(/.test(onCreate) &&
+      (restore.match(/\.get\w*\(SAVED_PAGE_ADDRESS/g) ?? []).length === 1 &&
+      !/onActivity(?:Pre)?Created\([^)]*\) \{/.test(restore),
+    'the saved address is read only from the main activity’s own state, handed over by its onCreate on every Android version, and only if it may be saved',
   );
   check(
-    /outState\.putString\(SAVED_PAGE_ADDRESS, /.test(
-      overrideOf(restore, 'onActivitySaveInstanceState'),
+    /^override fun onActivitySaveInstanceState\(activity: Activity, outState: Bundle\) \{ if \(activity !== mainActivity\.get\(\)\) return .*outState\.putString\(SAVED_PAGE_ADDRESS, /.test(
+      functionOf(restore, 'onActivitySaveInstanceState'),
     ) && (restore.match(/\.put\w*\(/g) ?? []).length === 1,
-    'only the page address is written, into the state Android saves for the activity',
+    'only the page address is written, and only into the state Android saves for the main activity',
+  );
+  check(
+    functionOf(restore, 'remember').includes('lastPageAddress.set(address?.takeIf(::isSavable))') &&
+      functionOf(restore, 'isSavable').includes('address.length <= MAX_SAVED_ADDRESS_LENGTH') &&
+      restore.includes('private val SAVED_SCHEMES = setOf("http", "https")'),
+    'an address over the cap, or not http(s), is neither kept nor restored by the Kotlin side',
+  );
+  const kotlinCap = product(restore, 'MAX_SAVED_ADDRESS_LENGTH');
+  check(
+    kotlinCap !== undefined && kotlinCap === product(restoreJs, 'MAX_SAVED_ADDRESS_LENGTH'),
+    `the Kotlin and TypeScript sides cap saved addresses at the same length (${kotlinCap ?? 'none'} characters)`,
   );
   check(
     !/SharedPreferences|openFileOutput|java\.io|DataStore|androidx\.room/.test(

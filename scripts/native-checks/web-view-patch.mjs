@@ -52,6 +52,35 @@ export function checkWebViewPatch(project) {
     'patch: onPageStarted sends a loading-start event marked isPageStart',
   );
 
+  const documentStart = methodBody(
+    manager,
+    'private fun updateDocumentStartScript(view: RNCWebView)',
+  );
+  check(
+    pageStarted.includes(
+      'if (!injectsBeforeContentLoadedAtDocumentStart(reactWebView)) { reactWebView.callInjectedJavaScriptBeforeContentLoaded(); }',
+    ) &&
+      methodBody(
+        client,
+        'protected static boolean injectsBeforeContentLoadedAtDocumentStart(RNCWebView webView)',
+      ) ===
+        '{ return !webView.injectedJavaScriptBeforeContentLoadedForMainFrameOnly && WebViewFeature.isFeatureSupported(WebViewFeature.DOCUMENT_START_SCRIPT); }' &&
+      documentStart.includes('mDocumentStartScripts.remove(view)?.remove()') &&
+      documentStart.includes(
+        'if (script.isNullOrEmpty() || !RNCWebViewClient.injectsBeforeContentLoadedAtDocumentStart(view)) { return }',
+      ) &&
+      documentStart.includes(
+        'mDocumentStartScripts[view] = WebViewCompat.addDocumentStartJavaScript(view, script, setOf("*"))',
+      ) &&
+      [
+        'fun setInjectedJavaScriptBeforeContentLoaded(',
+        'fun setInjectedJavaScriptBeforeContentLoadedForMainFrameOnly(',
+      ]
+        .map((setter) => methodBody(manager, setter))
+        .every((body) => body.endsWith('updateDocumentStartScript(view) }')),
+    'patch: the script to run before content loads, for every frame, is a document-start script of every frame where the web view supports one, and then not run again at onPageStarted',
+  );
+
   const receivedError = methodBody(client, 'public void onReceivedError(');
   check(
     receivedError.includes('finishData.putBoolean("precedesError", true);') &&
@@ -124,7 +153,7 @@ export function checkWebViewPatch(project) {
   const sslError = methodBody(client, 'public void onReceivedSslError(');
   check(
     sslError.includes(
-      'final boolean isTopLevel = topWindowUrl == null || topWindowUrl.equalsIgnoreCase(failingUrl) || failingUrl.equalsIgnoreCase(mPendingMainFrameUrl); if (!isTopLevel) {',
+      'final boolean isTopLevel = topWindowUrl == null || topWindowUrl.equalsIgnoreCase(failingUrl) || failingUrl.equalsIgnoreCase(mPendingMainFrameUrl.get()); if (!isTopLevel) {',
     ) &&
       sslError.includes('handler.cancel();') &&
       !sslError.includes('handler.proceed('),
@@ -136,12 +165,54 @@ export function checkWebViewPatch(project) {
   );
   check(
     requestNavigation.includes(
-      'if (request.isForMainFrame() && !shouldOverride) { mPendingMainFrameUrl = url; }',
+      'if (request.isForMainFrame()) { mPendingMainFrameUrl.set(shouldOverride ? null : url); }',
     ) &&
-      methodBody(client, 'public void onPageFinished(').includes(
-        'if (url != null && url.equalsIgnoreCase(mPendingMainFrameUrl)) { mPendingMainFrameUrl = null; }',
-      ),
-    'patch: the top-level navigation the page started is remembered until its page finishes',
+      methodBody(client, 'public void onPageFinished(').includes('clearPendingMainFrameUrl(url);'),
+    'patch: the top-level navigation the page started is remembered until its page finishes, and forgotten when JS blocks it or a blocked redirect replaces it',
+  );
+  check(
+    client.includes(
+      'protected final AtomicReference<String> mPendingMainFrameUrl = new AtomicReference<>(null);',
+    ) &&
+      methodBody(
+        client,
+        'public WebResourceResponse shouldInterceptRequest(WebView view, WebResourceRequest request)',
+      ) ===
+        '{ if (request.isForMainFrame()) { mPendingMainFrameUrl.set(request.getUrl().toString()); } return super.shouldInterceptRequest(view, request); }' &&
+      methodBody(client, 'public void clearPendingMainFrameUrl(String url)') ===
+        '{ final String pending = mPendingMainFrameUrl.get(); if (url != null && url.equalsIgnoreCase(pending)) { mPendingMainFrameUrl.compareAndSet(pending, null); } }',
+    'patch: every top-level request is remembered, a form’s POST too, in a field safe to share with the request thread',
+  );
+  check(
+    /DownloadListener \{ url, [^>]*-> \(WebViewCompat\.getWebViewClient\(webView\) as\? RNCWebViewClient\)\?\.clearPendingMainFrameUrl\(url\)/.test(
+      manager.replace(/\/\/[^\n]*/g, '').replace(/\s+/g, ' '),
+    ),
+    'patch: a top-level navigation that turned into a download is forgotten',
+  );
+
+  const keyEvent = methodBody(
+    client,
+    'public boolean shouldOverrideKeyEvent(WebView view, KeyEvent event)',
+  );
+  const activation = methodBody(
+    client,
+    'protected static boolean isUserActivation(KeyEvent event)',
+  );
+  check(
+    keyEvent.startsWith(
+      '{ if (isUserActivation(event)) { WritableMap eventData = createWebViewEvent(view, view.getUrl()); eventData.putBoolean("isKeyPress", true);',
+    ) &&
+      keyEvent.includes('.dispatchEvent(new SubResourceErrorEvent(reactTag, eventData)); }') &&
+      keyEvent.endsWith('return super.shouldOverrideKeyEvent(view, event); }') &&
+      [
+        'event.getAction() == KeyEvent.ACTION_DOWN',
+        'event.getRepeatCount() == 0',
+        'keyCode != KeyEvent.KEYCODE_ESCAPE',
+        '!KeyEvent.isModifierKey(keyCode)',
+        '!LOCK_KEYS.contains(keyCode)',
+        '!KEYS_KEPT_FROM_PAGES.contains(keyCode)',
+      ].every((condition) => activation.includes(condition)),
+    'patch: a key press that is user activation (first key down, no modifier, lock key, Escape or key Chromium keeps from pages) reaches JS as a sub-resource error event marked isKeyPress, and the web view still handles the key',
   );
 
   const navigationEvent = methodBody(client, 'protected WritableMap createNavigationEvent(');
@@ -160,9 +231,24 @@ export function checkWebViewPatch(project) {
   const createWindow = methodBody(chrome, 'public boolean onCreateWindow(');
   check(
     createWindow.includes(
-      'newWebView.setWebViewClient(new PopupWebViewClient(view, isUserGesture, mHasOnOpenWindowEvent));',
+      'final PopupWebViewClient popupClient = new PopupWebViewClient(view, isUserGesture, mHasOnOpenWindowEvent); newWebView.setWebViewClient(popupClient);',
     ) && !createWindow.includes('if(mHasOnOpenWindowEvent)'),
     'patch: every popup web view, with or without an open-window handler, gets the popup client',
+  );
+  check(
+    createWindow.includes(
+      'new Handler(Looper.getMainLooper()).postDelayed(() -> popupClient.expire(newWebView), PopupWebViewClient.LIFETIME_MS);',
+    ) &&
+      /protected static final long LIFETIME_MS = 10_000;/.test(chrome) &&
+      methodBody(chrome, 'void expire(WebView popup)').startsWith(
+        '{ if (!mClosing && !mDestroyed) { FLog.w(TAG, "A new window did not navigate within " + LIFETIME_MS + " ms; destroyed it."); destroy(popup); }',
+      ),
+    'patch: a popup that has not navigated within 10 s is destroyed, with one log line',
+  );
+  check(
+    methodBody(chrome, 'public void onPageStarted(WebView popup, String url, Bitmap favicon)') ===
+      '{ if (url != null && !url.startsWith("about:") && !mClosing && !mDestroyed) { FLog.w(TAG, "A new window loaded " + url + " without offering it to the app (a form posted to it?); destroyed it."); closeLater(popup); } }',
+    'patch: a popup that loads a page it never offered (a form posted to it) is destroyed, with one log line',
   );
   const popupNavigation = methodBody(
     chrome,
@@ -170,9 +256,9 @@ export function checkWebViewPatch(project) {
   );
   check(
     popupNavigation.includes('event.putBoolean("hasGesture", mIsUserGesture);') &&
-      popupNavigation.includes(
-        'new Handler(Looper.getMainLooper()).post(() -> destroy(popup)); return true; }',
-      ) &&
+      popupNavigation.endsWith('closeLater(popup); return true; }') &&
+      methodBody(chrome, 'private void closeLater(WebView popup)') ===
+        '{ mClosing = true; new Handler(Looper.getMainLooper()).post(() -> destroy(popup)); }' &&
       !popupNavigation.includes('popup.post('),
     'patch: a popup is destroyed once its open-window event is sent, posted to the main looper',
   );

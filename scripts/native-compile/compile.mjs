@@ -3,8 +3,16 @@
 // SDK here): the compiled declarations are cached in node_modules/.cache, keyed by their content
 // and the compilers' versions, so a run compiles them only after they change.
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 
 import { run } from '../run.mjs';
 
@@ -17,9 +25,12 @@ const WEB_VIEW =
 
 const LAUNCHER = 'modules/velora-launcher/android/src/main/java';
 
+/** Every source of the launcher module. */
+export const LAUNCHER_SOURCES = sourcesUnder(LAUNCHER);
+
 /** Every source of the launcher module, and every file patches/react-native-webview+*.patch changes. */
 export const NATIVE_SOURCES = [
-  ...sourcesUnder(LAUNCHER),
+  ...LAUNCHER_SOURCES,
   `${WEB_VIEW}/RNCWebChromeClient.java`,
   `${WEB_VIEW}/RNCWebViewClient.java`,
   `${WEB_VIEW}/RNCWebViewManagerImpl.kt`,
@@ -27,8 +38,9 @@ export const NATIVE_SOURCES = [
 
 const KOTLINC = 'node_modules/kotlin-compiler/bin/kotlinc';
 /** Java sees Kotlin classes with the standard library beside them, as in the app's build. */
-const KOTLIN_STDLIB = 'node_modules/kotlin-compiler/lib/kotlin-stdlib.jar';
-const CACHE = 'node_modules/.cache/velora-native-compile';
+export const KOTLIN_STDLIB = 'node_modules/kotlin-compiler/lib/kotlin-stdlib.jar';
+/** Where the compiled declarations are kept, from the project's root. */
+export const CACHE = 'node_modules/.cache/velora-native-compile';
 const JVM_TARGET = '17';
 
 /**
@@ -58,7 +70,7 @@ function sourcesUnder(folder) {
  * @param {string} out
  * @param {string[]} options
  */
-function kotlinc(root, sources, classpath, out, options) {
+export function kotlinc(root, sources, classpath, out, options) {
   return run(
     join(root, KOTLINC),
     [
@@ -96,32 +108,66 @@ function javac(sources, classpath, out, options) {
 }
 
 /**
+ * The folder `build` fills, kept under `folder` once built. Tests run in parallel processes that
+ * may build the same folder at once: each builds in a folder of its own and moves it into place,
+ * and the first move wins. Older folders of the same kind (named by `stale`) are dropped.
+ * @param {string} folder
+ * @param {RegExp} stale
+ * @param {(building: string) => void} build
+ * @returns {boolean} whether the folder was there already
+ */
+export function cachedFolder(folder, stale, build) {
+  if (existsSync(join(folder, 'done'))) return true;
+  const building = `${folder}.building-${process.pid}`;
+  rmSync(building, { recursive: true, force: true });
+  mkdirSync(building, { recursive: true });
+  try {
+    build(building);
+    writeFileSync(join(building, 'done'), '');
+    renameSync(building, folder);
+  } catch (error) {
+    rmSync(building, { recursive: true, force: true });
+    if (!existsSync(join(folder, 'done'))) throw error;
+    return true;
+  }
+  const parent = dirname(folder);
+  for (const name of readdirSync(parent)) {
+    if (stale.test(name) && join(parent, name) !== folder) {
+      // Another process may still read it; it goes next time.
+      try {
+        rmSync(join(parent, name), { recursive: true, force: true });
+      } catch {}
+    }
+  }
+  return false;
+}
+
+/**
  * The declarations compiled, from the cache when they have not changed.
  * @param {string} root
+ * @param {string} cache
  * @returns {{ classes: string, cached: boolean }}
  */
-function compiledDeclarations(root) {
+export function compiledDeclarations(root, cache = join(root, CACHE)) {
   const files = DECLARATION_ROOTS.flatMap((folder) => sourcesUnder(join(root, folder)));
   const hash = createHash('sha256');
   hash.update(readFileSync(join(root, 'node_modules/kotlin-compiler/package.json')));
   hash.update(run('javac', ['-version']).output);
   for (const file of files) hash.update(`${relative(root, file)}\0${readFileSync(file, 'utf8')}\0`);
-  const folder = join(root, CACHE, hash.digest('hex').slice(0, 16));
-  const classes = join(folder, 'classes');
-  if (existsSync(join(folder, 'done'))) return { classes, cached: true };
-
-  rmSync(join(root, CACHE), { recursive: true, force: true });
-  mkdirSync(classes, { recursive: true });
-  const kotlin = files.filter((file) => file.endsWith('.kt'));
-  const java = files.filter((file) => file.endsWith('.java'));
-  const fromKotlin = kotlinc(root, [...kotlin, ...java], [], classes, ['-nowarn']);
-  if (fromKotlin.status !== 0)
-    throw new Error(`the declarations do not compile (kotlinc):\n${fromKotlin.output}`);
-  const fromJava = javac(java, [classes, join(root, KOTLIN_STDLIB)], classes, ['-nowarn']);
-  if (fromJava.status !== 0)
-    throw new Error(`the declarations do not compile (javac):\n${fromJava.output}`);
-  writeFileSync(join(folder, 'done'), '');
-  return { classes, cached: false };
+  const folder = join(cache, hash.digest('hex').slice(0, 16));
+  const cached = cachedFolder(folder, /^[0-9a-f]{16}$/, (building) => {
+    const classes = join(building, 'classes');
+    mkdirSync(classes);
+    const kotlin = files.filter((file) => file.endsWith('.kt'));
+    const java = files.filter((file) => file.endsWith('.java'));
+    const fromKotlin = kotlinc(root, [...kotlin, ...java], [], classes, ['-nowarn']);
+    if (fromKotlin.status !== 0)
+      throw new Error(`the declarations do not compile (kotlinc):\n${fromKotlin.output}`);
+    const fromJava = javac(java, [classes, join(root, KOTLIN_STDLIB)], classes, ['-nowarn']);
+    if (fromJava.status !== 0)
+      throw new Error(`the declarations do not compile (javac):\n${fromJava.output}`);
+  });
+  return { classes: join(folder, 'classes'), cached };
 }
 
 /**
@@ -129,11 +175,12 @@ function compiledDeclarations(root) {
  * sources, then Java with the Kotlin classes on its class path, as Gradle's Android build does.
  * @param {string} root the project's root
  * @param {string[]} sources the files to compile, from the project's root
+ * @param {string} [cache] where the compiled declarations are kept and the output is written
  * @returns {Compiled}
  */
-export function compileNative(root, sources) {
-  const { classes, cached } = compiledDeclarations(root);
-  const out = join(root, CACHE, `out-${process.pid}`);
+export function compileNative(root, sources, cache = join(root, CACHE)) {
+  const { classes, cached } = compiledDeclarations(root, cache);
+  const out = join(cache, `out-${process.pid}`);
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
   try {

@@ -26,6 +26,11 @@ const WEB_VIEW =
 // The build compiles the package's new-architecture sources (React Native 0.88 has no other).
 const WEB_VIEW_NEW_ARCH =
   'node_modules/react-native-webview/android/src/newarch/com/reactnativecommunity/webview';
+const EXPO_PACKAGE = 'node_modules/expo/android/src/main/java/expo/modules';
+const AUTOLINKING_CONFIGURATION =
+  'node_modules/expo-modules-autolinking/android/expo-gradle-plugin/expo-autolinking-plugin-shared/src/main/kotlin/expo/modules/plugin/configuration';
+const SPLASH_SCREEN =
+  'node_modules/expo-splash-screen/android/src/main/java/expo/modules/splashscreen';
 // The app does not turn on Expo's compose feature, so its build takes these sources.
 const EXPO_WITHOUT_COMPOSE =
   'node_modules/expo-modules-core/android/src/withoutCompose/expo/modules/kotlin';
@@ -119,6 +124,28 @@ export const WANTED = [
   {
     source: `${EXPO}/exception/CodedException.kt`,
     classes: [{ path: 'CodedException', members: ['constructor'] }],
+  },
+
+  // expo-modules-core: what the autolinked package list (ExpoModulesPackageList) implements.
+  {
+    source: `${EXPO}/ModulesProvider.kt`,
+    classes: [{ path: 'ModulesProvider', members: ['getModulesMap', 'getServices'] }],
+  },
+  { source: `${EXPO}/services/Service.kt`, classes: [{ path: 'Service', members: [] }] },
+
+  // expo-modules-autolinking: the configuration its Gradle task writes the package list from,
+  // which package-list.mjs runs. Data classes: their constructors run as written.
+  {
+    source: `${AUTOLINKING_CONFIGURATION}/ExpoAutolinkingConfig.kt`,
+    classes: [
+      'ExpoModule',
+      'GradleProject',
+      'ModuleInfo',
+      'Publication',
+      'GradleAarProject',
+      'GradleProjectConfiguration',
+      'GradlePlugin',
+    ].map((path) => ({ path, members: ['constructor'] })),
   },
 
   // expo-modules-core: the package interface through which the launcher joins the app's lifecycle.
@@ -254,6 +281,47 @@ export const WANTED = [
   {
     source: `${REACT}/modules/core/PermissionListener.kt`,
     classes: [{ path: 'PermissionListener', members: ['onRequestPermissionsResult'] }],
+  },
+  // What the generated MainActivity uses, which the native-project check compiles.
+  {
+    source: `${REACT}/ReactActivity.java`,
+    classes: [
+      {
+        path: 'ReactActivity',
+        members: [
+          'constructor',
+          'getMainComponentName',
+          'createReactActivityDelegate',
+          'onCreate',
+          'invokeDefaultOnBackPressed',
+          'requestPermissions',
+        ],
+      },
+    ],
+  },
+  {
+    source: `${REACT}/ReactActivityDelegate.java`,
+    classes: [{ path: 'ReactActivityDelegate', members: ['constructor'] }],
+  },
+  {
+    source: `${REACT}/defaults/DefaultReactActivityDelegate.kt`,
+    classes: [{ path: 'DefaultReactActivityDelegate', members: ['constructor'] }],
+  },
+  {
+    source: `${REACT}/defaults/DefaultNewArchitectureEntryPoint.kt`,
+    classes: [{ path: 'DefaultNewArchitectureEntryPoint', members: ['fabricEnabled'] }],
+  },
+  {
+    source: `${REACT}/modules/core/DefaultHardwareBackBtnHandler.kt`,
+    classes: [{ path: 'DefaultHardwareBackBtnHandler', members: ['invokeDefaultOnBackPressed'] }],
+  },
+  {
+    source: `${EXPO_PACKAGE}/ReactActivityDelegateWrapper.kt`,
+    classes: [{ path: 'ReactActivityDelegateWrapper', members: ['constructor'] }],
+  },
+  {
+    source: `${SPLASH_SCREEN}/SplashScreenManager.kt`,
+    classes: [{ path: 'SplashScreenManager', members: ['registerOnActivity'] }],
   },
   // react-native-webview: the classes beside the patched files that they use.
   {

@@ -13,7 +13,10 @@ export type LaunchUrl = (url: string) => Promise<boolean | undefined>;
 export class AppNotInFrontError extends Error {
   override readonly name = 'AppNotInFrontError';
 
-  constructor(readonly url: string) {
-    super(`Not launched while the app is not in front: ${url}`);
+  constructor(
+    readonly url: string,
+    options?: ErrorOptions,
+  ) {
+    super(`Not launched while the app is not in front: ${url}`, options);
   }
 }

@@ -1,3 +1,6 @@
+import { CodedError } from 'expo-modules-core';
+
+import { AppNotInFrontError } from '../handoff/launch';
 import { scriptNativeLauncher } from '../test-support/native-launcher-stand-in';
 import {
   _launchChannel,
@@ -34,6 +37,34 @@ describe('the launch channel', () => {
     const failure = new Error('No activity');
     scriptNativeLauncher(() => Promise.reject(failure));
     await expect(launchUrl('upi://pay')).rejects.toBe(failure);
+  });
+
+  it('turns the refusal of an app not in front into AppNotInFrontError, the native error its cause', async () => {
+    // As expo-modules-core hands a CodedException to JavaScript.
+    const refusal = new CodedError(
+      'ERR_NOT_RESUMED',
+      'No activity of this app is in front, so nothing was started',
+    );
+    scriptNativeLauncher(() => Promise.reject(refusal));
+    const error: unknown = await launchUrl('upi://pay').catch((rejection: unknown) => rejection);
+    expect(error).toBeInstanceOf(AppNotInFrontError);
+    expect(error).toMatchObject({
+      name: 'AppNotInFrontError',
+      url: 'upi://pay',
+      message: 'Not launched while the app is not in front: upi://pay',
+      cause: refusal,
+    });
+  });
+
+  it.each<[name: string, rejection: unknown]>([
+    ['another code', new CodedError('ERR_MISSING_URL', 'launchUrl needs a "url" entry')],
+    ['the code as a message only', new Error('ERR_NOT_RESUMED')],
+    ['a code of another type', Object.assign(new Error('refused'), { code: 1 })],
+    ['a rejection that is no error', 'ERR_NOT_RESUMED'],
+  ])('passes %s on unchanged, not as AppNotInFrontError', async (_name, rejection) => {
+    scriptNativeLauncher(() => Promise.reject(rejection));
+    const error: unknown = await launchUrl('upi://pay').catch((caught: unknown) => caught);
+    expect(error).toBe(rejection);
   });
 
   it('names the method and channel while no native launcher is in the build', async () => {

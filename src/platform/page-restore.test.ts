@@ -1,4 +1,13 @@
-import { createPageRestore } from './page-restore';
+import { createPageRestore, MAX_SAVED_ADDRESS_LENGTH } from './page-restore';
+
+/** An https address of exactly length characters. */
+function addressOfLength(length: number): string {
+  const head = 'https://shop.example/checkout?token=';
+  return head + 'a'.repeat(length - head.length);
+}
+
+const LONGEST = addressOfLength(MAX_SAVED_ADDRESS_LENGTH);
+const TOO_LONG = addressOfLength(MAX_SAVED_ADDRESS_LENGTH + 1);
 
 describe('the page restore over the native launcher', () => {
   it.each<[name: string, nativeModule: Parameters<typeof createPageRestore>[0]]>([
@@ -34,6 +43,28 @@ describe('the page restore over the native launcher', () => {
     expect(rememberPageAddress.mock.calls).toEqual([
       ['https://shop.example/'],
       ['http://a.example/'],
+    ]);
+  });
+
+  it.each<[name: string, saved: string, restored: string | undefined]>([
+    ['the longest address kept', LONGEST, LONGEST],
+    ['one character more', TOO_LONG, undefined],
+    ['a megabyte', addressOfLength(1024 * 1024), undefined],
+  ])('restores %s only if it fits the saved state', (_name, saved, restored) => {
+    const restore = createPageRestore({ takeRestoredPageAddress: () => saved });
+    expect(restore.restoredPageAddress()).toBe(restored);
+  });
+
+  it('keeps no page too long for the saved state, rather than an older one', () => {
+    const rememberPageAddress = jest.fn<void, [string | null]>();
+    const restore = createPageRestore({ rememberPageAddress });
+    for (const address of ['https://shop.example/', TOO_LONG, LONGEST, 'upi://pay', TOO_LONG])
+      restore.rememberPageAddress(address);
+    expect(rememberPageAddress.mock.calls).toEqual([
+      ['https://shop.example/'],
+      [null],
+      [LONGEST],
+      [null],
     ]);
   });
 });

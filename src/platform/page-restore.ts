@@ -19,6 +19,18 @@ type PageRestoreModule = Partial<
 >;
 
 /**
+ * Longer addresses are not kept: Android's saved state travels in one Binder transaction, and a
+ * state over its limit crashes the app when it goes to the background. The Kotlin side holds
+ * the same figure.
+ */
+export const MAX_SAVED_ADDRESS_LENGTH = 16 * 1024;
+
+/** A page address short enough to keep in the saved state. */
+function isKeepable(address: string): boolean {
+  return isPageAddress(address) && address.length <= MAX_SAVED_ADDRESS_LENGTH;
+}
+
+/**
  * The restore over a native module; without one (Jest, Expo Go) nothing is kept or restored. Both
  * native functions run synchronously on JavaScript's thread, from the screen's event handlers: a
  * failing call is one log line and changes nothing else (the screen's state must not depend on it).
@@ -31,16 +43,18 @@ export function createPageRestore(
     restoredPageAddress() {
       try {
         const restored = nativeModule?.takeRestoredPageAddress?.();
-        return typeof restored === 'string' && isPageAddress(restored) ? restored : undefined;
+        return typeof restored === 'string' && isKeepable(restored) ? restored : undefined;
       } catch (error) {
         log(`Restored page not read: ${String(error)}`);
         return undefined;
       }
     },
     rememberPageAddress(address) {
+      // A payment link the web view tried is not a page: the page before it stays kept.
       if (!isPageAddress(address)) return;
       try {
-        nativeModule?.rememberPageAddress?.(address);
+        // A page too long to keep keeps none, rather than an older page the customer has left.
+        nativeModule?.rememberPageAddress?.(isKeepable(address) ? address : null);
       } catch (error) {
         log(`Page address not kept for a restore: ${String(error)}`);
       }

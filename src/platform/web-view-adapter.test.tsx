@@ -210,6 +210,7 @@ describe('the hooks, as the adapter calls them', () => {
       onResourceError: ({ code, url }) => calls.push(`error ${code} ${url}`),
       onUrlChange: (url) => calls.push(`url ${url}`),
       onRenderProcessGone: ({ didCrash }) => calls.push(`gone ${didCrash}`),
+      onKeyPressed: () => calls.push('key'),
     };
     const controller = new ReactNativeWebViewController(() => undefined);
     await controller.setHooks(hooks);

@@ -12,6 +12,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { ListenerSet } from '../lib/listener-set';
+import { NEW_WINDOW_FORMS_SCRIPT } from './new-window-forms';
 import {
   ERROR_FAILED_SSL_HANDSHAKE,
   logIfRefused,
@@ -243,8 +244,12 @@ function packageHandlers(
       if (finished !== undefined && isCurrent()) hooks.onPageFinished(finished);
     },
     // A refused certificate of an image or script arrives here too, with its own codes: dropped.
+    // Our patch sends key presses on this event as well, marked isKeyPress.
     onLoadSubResourceError: ({ nativeEvent }: WebViewErrorEvent): void => {
-      if (isCurrent() && isWebViewClientError(nativeEvent.code)) {
+      if (!isCurrent()) return;
+      if ((nativeEvent as { isKeyPress?: unknown }).isKeyPress === true) {
+        hooks.onKeyPressed();
+      } else if (isWebViewClientError(nativeEvent.code)) {
         hooks.onResourceError(toResourceError(nativeEvent, false));
       }
     },
@@ -298,6 +303,9 @@ export const ControlledWebView = memo(function ControlledWebView({
       geolocationEnabled={false}
       // Lets checkout pages find and open the phone's payment apps (WebView 136 and later).
       paymentRequestEnabled
+      // A form posted to a new window shows its result here; at document start in every frame.
+      injectedJavaScriptBeforeContentLoaded={NEW_WINDOW_FORMS_SCRIPT}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
       renderLoading={renderNothing}
       renderError={renderNothing}
       {...handlers}

@@ -60,6 +60,12 @@ export interface WebViewHooks {
   readonly onResourceError: (error: ResourceError) => void;
   readonly onUrlChange: (url: string) => void;
   readonly onRenderProcessGone: (loss: RendererLoss) => void;
+  /**
+   * A key press on the page that counts as user activation, as Blink counts it: not a modifier,
+   * Escape or a system key (Back, Home, volume). Android reports no tap here; the screen sees
+   * taps as touches on the view that holds the web view.
+   */
+  readonly onKeyPressed: () => void;
 }
 
 /**

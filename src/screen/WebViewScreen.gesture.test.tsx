@@ -238,6 +238,7 @@ describe('what ends the wait for a touch', () => {
     ['a scroll of the page', scrollPage, false],
     ['a pinch', pinch, false],
     ['a touch the system cancelled', cancelledTouch, false],
+    ['a key press on the page', () => androidWebView.keyPressed(page), true],
   ])('after Retry, %s: opened %s', async (_name, touch, opened) => {
     const launch = scriptNativeLauncher(() => true);
     await session.show();
@@ -288,5 +289,29 @@ describe('a payment link from a frame of the page', () => {
     await settle();
     expect(urlsSent(launch)).toEqual([UPI]);
     expect(session.logLines).toEqual([FROM_A_FRAME, `Opening payment URL: ${UPI}`]);
+  });
+});
+
+describe('a launch the native side refuses because the app is not in front', () => {
+  // As expo-modules-core hands the launcher's CodedException to JavaScript.
+  const notInFront = () =>
+    Promise.reject(Object.assign(new Error('No activity in front'), { code: 'ERR_NOT_RESUMED' }));
+
+  it('is one log line: no message, no fallbacks, and the repeat record as it was', async () => {
+    let inFront = false;
+    const launch = scriptNativeLauncher(() => (inFront ? true : notInFront()));
+    await session.show();
+    await pageLoaded();
+    await link({ hasGesture: true })();
+    await settle();
+    expect(urlsSent(launch)).toEqual([UPI]);
+    expect(session.logLines).toEqual([`Opening payment URL: ${UPI}`, IN_BACKGROUND]);
+    expect(screen.queryByText(/nahi hua/)).not.toBeOnTheScreen();
+    // Back in front a second later, the same link is no repeat: it opens.
+    inFront = true;
+    session.nowMicros = 1_000_000;
+    await link({ hasGesture: true })();
+    await settle();
+    expect(urlsSent(launch)).toEqual([UPI, UPI]);
   });
 });

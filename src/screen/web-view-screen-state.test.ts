@@ -51,7 +51,7 @@ describe('set-up', () => {
     expect(controller.requests).toEqual([
       'enableJavaScript',
       `setUserAgent ${_userAgent}`,
-      'setHooks onNavigationRequest,onPageFinished,onPageStarted,onProgress,onRenderProcessGone,onResourceError,onUrlChange',
+      'setHooks onKeyPressed,onNavigationRequest,onPageFinished,onPageStarted,onProgress,onRenderProcessGone,onResourceError,onUrlChange',
       'setMediaPlaybackRequiresUserGesture false',
       `loadRequest ${_startUrl}`,
     ]);

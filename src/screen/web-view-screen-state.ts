@@ -134,6 +134,7 @@ export class _WebViewScreenState<C extends WebViewController = WebViewController
         onResourceError: (error) => this.#onResourceError(error),
         onUrlChange: (url) => this.#onUrlChange(url),
         onRenderProcessGone: (loss) => this.#onRenderProcessGone(loss),
+        onKeyPressed: () => this.#paymentLinks.pageTouched(),
       }),
       log,
     );

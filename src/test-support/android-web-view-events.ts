@@ -169,6 +169,20 @@ function webViewEvents(props: () => WebViewProps) {
       // Cancelled before it committed: no page start, only the package's failure report.
       return reportFailure(failingUrl, primaryError, description);
     },
+    /**
+     * A key press on the page that is user activation, as our patch of the package reports it
+     * (RNCWebViewClient.shouldOverrideKeyEvent): the sub-resource error event, marked isKeyPress,
+     * with the web view's address and neither code nor description.
+     */
+    async keyPressed(webViewUrl: string | null = 'https://shop.example/') {
+      const event = syntheticEvent({
+        ...navigationState('', false),
+        url: webViewUrl,
+        isKeyPress: true,
+      });
+      await call('onLoadSubResourceError', event);
+      return event;
+    },
     /** onRenderProcessGone: the web view is dead afterwards. */
     async renderProcessGone(webViewUrl: string, didCrash: boolean) {
       const event = syntheticEvent({ ...navigationState(webViewUrl, false), didCrash });

@@ -4,7 +4,7 @@
  */
 export const nativeLauncher: {
   launchUrl?: jest.Mock;
-  rememberPageAddress?: jest.Mock<void, [address: string]>;
+  rememberPageAddress?: jest.Mock<void, [address: string | null]>;
   takeRestoredPageAddress?: jest.Mock<string | null, []>;
 } = {};
 
@@ -20,14 +20,16 @@ export function scriptNativeLauncher(
  * The saved state Android recreated the activity from: the native side gives its address back
  * once, then null, as the Kotlin module does. Returns the record of remembered addresses.
  */
-export function scriptSavedState(restored: string | null): jest.Mock<void, [address: string]> {
+export function scriptSavedState(
+  restored: string | null,
+): jest.Mock<void, [address: string | null]> {
   let saved = restored;
   nativeLauncher.takeRestoredPageAddress = jest.fn(() => {
     const taken = saved;
     saved = null;
     return taken;
   });
-  const remember = jest.fn<void, [address: string]>();
+  const remember = jest.fn<void, [address: string | null]>();
   nativeLauncher.rememberPageAddress = remember;
   return remember;
 }

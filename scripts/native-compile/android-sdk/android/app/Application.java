@@ -12,8 +12,6 @@ public class Application extends ContextWrapper {
     public void registerActivityLifecycleCallbacks(Application.ActivityLifecycleCallbacks callback) { throw new RuntimeException("Stub!"); }
 
     public static interface ActivityLifecycleCallbacks {
-        // Added in API 29.
-        public default void onActivityPreCreated(@NonNull Activity activity, @Nullable Bundle savedInstanceState) { throw new RuntimeException("Stub!"); }
         public void onActivityCreated(@NonNull Activity activity, @Nullable Bundle savedInstanceState);
         public void onActivityStarted(@NonNull Activity activity);
         public void onActivityResumed(@NonNull Activity activity);

@@ -13,7 +13,7 @@ public class Intent {
     public static final int URI_ANDROID_APP_SCHEME = 1 << 1;
     public static final int URI_ALLOW_UNSAFE = 1 << 2;
     public static final int FLAG_EXCLUDE_STOPPED_PACKAGES = 0x00000010;
-    public static final int FLAG_ACTIVITY_MATCH_EXTERNAL = 0x00000800;
+    public static final int FLAG_ACTIVITY_MATCH_EXTERNAL = 0x00000800; // API 28: a constant, compiled in
     public static final int FLAG_ACTIVITY_LAUNCH_ADJACENT = 0x00001000;
     public static final int FLAG_ACTIVITY_RETAIN_IN_RECENTS = 0x00002000;
     public static final int FLAG_ACTIVITY_NEW_DOCUMENT = 0x00080000;

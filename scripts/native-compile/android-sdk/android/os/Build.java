@@ -7,7 +7,9 @@ public class Build {
         public static final int SDK_INT = 0;
     }
     public static class VERSION_CODES {
+        // API 26, 28 and 30, as their values say: constants, compiled in.
         public static final int O = 26;
         public static final int P = 28;
+        public static final int R = 30;
     }
 }

@@ -2,6 +2,7 @@
 // declarations only, the members this app's native code and the web view patch use; bodies absent.
 package android.webkit;
 
+// API 26.
 public abstract class RenderProcessGoneDetail {
     public abstract boolean didCrash();
 }

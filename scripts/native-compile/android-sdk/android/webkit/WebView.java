@@ -33,6 +33,7 @@ public class WebView extends AbsoluteLayout {
     public void clearCache(boolean includeDiskFiles) { throw new RuntimeException("Stub!"); }
     public void clearHistory() { throw new RuntimeException("Stub!"); }
     public void setWebViewClient(WebViewClient client) { throw new RuntimeException("Stub!"); }
+    // API 26.
     public WebChromeClient getWebChromeClient() { throw new RuntimeException("Stub!"); }
     public void setWebChromeClient(WebChromeClient client) { throw new RuntimeException("Stub!"); }
     public void setDownloadListener(DownloadListener listener) { throw new RuntimeException("Stub!"); }

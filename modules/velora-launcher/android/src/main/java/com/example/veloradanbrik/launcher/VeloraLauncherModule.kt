@@ -33,6 +33,9 @@ private const val ALLOWED_INTENT_FLAGS =
 internal class MissingUrlException :
   CodedException("ERR_MISSING_URL", "launchUrl needs a \"url\" entry holding the address as text", null)
 
+internal class NotResumedException :
+  CodedException("ERR_NOT_RESUMED", "No activity of this app is in front, so nothing was started", null)
+
 /**
  * Answers "launchUrl" for the channel com.example.velora_danbrik/upi: starts an app for an
  * address the web view must not load. Web content chose the address, so the intent is built
@@ -42,7 +45,8 @@ class VeloraLauncherModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("VeloraLauncher")
 
-    // True when an app was started, false when none was; only a call without a text url rejects.
+    // True when an app was started, false when none took the address. A call without a text url
+    // rejects, and so does a launch while no activity of ours is in front: that is not "no app".
     AsyncFunction("launchUrl") { args: Map<String, Any?> ->
       val url = args["url"] as? String ?: throw MissingUrlException()
       val intent = safeIntentFor(url)
@@ -56,7 +60,7 @@ class VeloraLauncherModule : Module() {
     }
 
     // The page Android keeps in the activity's saved state, and gives back once after a kill.
-    Function("rememberPageAddress") { address: String -> PageRestore.remember(address) }
+    Function("rememberPageAddress") { address: String? -> PageRestore.remember(address) }
     Function("takeRestoredPageAddress") { PageRestore.takeRestored() }
   }
 
@@ -104,9 +108,9 @@ class VeloraLauncherModule : Module() {
    */
   private fun start(intent: Intent): Boolean {
     // Android 10 and later drop a start from an app in the background without a word, so only
-    // a resumed activity of ours starts anything; otherwise the answer is "no app".
-    val activity = appContext.currentActivity ?: return false
-    if (!isResumed(activity)) return false
+    // a resumed activity of ours starts anything.
+    val activity = appContext.currentActivity
+    if (activity == null || !isResumed(activity)) throw NotResumedException()
     return try {
       activity.startActivity(intent)
       true
