@@ -84,14 +84,18 @@ export function moduleSources(code, map) {
  * reads).
  * @param {string} projectRoot
  * @param {NodeJS.ProcessEnv} env the whole environment of the build (offlineEnv and settings)
+ * @param {string} [entryFile] another entry than the app's, from the project's root
  * @returns {Promise<BootBundle>}
  */
-export async function bootBundle(projectRoot, env) {
-  const entry = runOrFail(
-    'node',
-    ['-e', "require('expo/scripts/resolveAppEntry')", projectRoot, 'android', 'absolute'],
-    { cwd: projectRoot, env },
-  ).trim();
+export async function bootBundle(projectRoot, env, entryFile) {
+  const entry =
+    entryFile === undefined
+      ? runOrFail(
+          'node',
+          ['-e', "require('expo/scripts/resolveAppEntry')", projectRoot, 'android', 'absolute'],
+          { cwd: projectRoot, env },
+        ).trim()
+      : join(projectRoot, entryFile);
   const out = mkdtempSync(join(tmpdir(), 'velora-boot-bundle-'));
   try {
     const bundle = join(out, 'index.android.bundle');
