@@ -30,7 +30,12 @@ const EXPO_NETWORK = {
   group: ['expo-network', 'expo-network/**'],
   message: 'Only src/platform/connectivity.ts reads expo-network.',
 };
-const DOORS = [WEB_VIEW_PACKAGE, NATIVE_LAUNCHER, EXPO_NETWORK];
+// Paper's index evaluates every component it has (Avatar, Drawer, List...) at start.
+const PAPER_INDEX = {
+  regex: '^react-native-paper$',
+  message: "Import Paper's modules by path (react-native-paper/src/...): its index loads them all.",
+};
+const DOORS = [WEB_VIEW_PACKAGE, NATIVE_LAUNCHER, EXPO_NETWORK, PAPER_INDEX];
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 
@@ -70,11 +75,11 @@ module.exports = defineConfig([
   ),
   layer(
     ['src/platform/**'],
-    [SCREEN, ROOT, WEB_VIEW_PACKAGE, EXPO_NETWORK],
+    [SCREEN, ROOT, WEB_VIEW_PACKAGE, EXPO_NETWORK, PAPER_INDEX],
     ['src/platform/web-view-adapter.tsx', 'src/platform/connectivity.ts'],
   ),
-  layer(['src/platform/web-view-adapter.tsx'], [SCREEN, ROOT, EXPO_NETWORK]),
-  layer(['src/platform/connectivity.ts'], [SCREEN, ROOT, WEB_VIEW_PACKAGE]),
+  layer(['src/platform/web-view-adapter.tsx'], [SCREEN, ROOT, EXPO_NETWORK, PAPER_INDEX]),
+  layer(['src/platform/connectivity.ts'], [SCREEN, ROOT, WEB_VIEW_PACKAGE, PAPER_INDEX]),
   layer(['src/screen/**'], [ROOT, ...DOORS]),
   // The screen state is a plain class; React binds it elsewhere.
   layer(

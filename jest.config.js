@@ -16,5 +16,11 @@ module.exports = {
   moduleNameMapper: {
     '^(@react-native-vector-icons/material-design-icons|@expo/vector-icons/MaterialCommunityIcons|react-native-vector-icons/MaterialCommunityIcons)$':
       '<rootDir>/src/root/paper-fallback-icons.ts',
+    // The app imports Paper's modules by path (react-native-paper/src/...), as Metro bundles
+    // them: tests run those sources, not the declarations tsconfig.json maps the path to (which
+    // jest-expo would take from it), and a test's plain import takes the same sources, so that
+    // both share one theme context.
+    '^react-native-paper/src/(.*)$': '<rootDir>/node_modules/react-native-paper/src/$1',
+    '^react-native-paper$': '<rootDir>/node_modules/react-native-paper/src/index.tsx',
   },
 };

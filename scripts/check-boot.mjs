@@ -1,17 +1,16 @@
-// Bundles the app's JavaScript with the command the Gradle release build runs (expo
-// export:embed: production, tree-shaken; minified here, where Gradle leaves minifying to
-// hermesc, over the same modules) and evaluates it in Node with the smallest stand-ins for
-// React Native's native hosts, up to the registration of the root under the name the Android
-// activity starts. Any exception on the way fails the check: this is the closest thing to
-// starting the app that a machine without Android can do.
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+// Bundles the app's JavaScript with the command the Gradle release build runs and evaluates it
+// in Node with the smallest stand-ins for React Native's native hosts, up to the registration of
+// the root under the name the Android activity starts (boot-probe.mjs). Any exception on the way
+// fails the check: this is the closest thing to starting the app that a machine without Android
+// can do. A blank Expo app of the same SDK is built alongside and evaluated interleaved with the
+// app, so that the module count and the evaluation time are set against it in the same run.
 import vm from 'node:vm';
 
 import { MAIN_COMPONENT_NAME } from '../config/main-component.js';
 import { BLANK_APP } from './blank-app-reference.mjs';
-import { check, finish, offlineEnv, runOrFail } from './run.mjs';
+import { BLANK_APP_EXPO_MODULES, BLANK_TEMPLATE, blankAppEnv, withBlankApp } from './blank-app.mjs';
+import { bootBundle, bootToRegistration, paperModulesNeverDrawn } from './boot-probe.mjs';
+import { check, finish, offlineEnv } from './run.mjs';
 
 /**
  * A release bundle refuses the placeholder settings, so the check builds with stand-ins, in a
@@ -22,8 +21,12 @@ const PROBE_SETTINGS = {
   VELORA_APPLICATION_ID: 'in.boot_check.probe',
 };
 
-/** Goal for start-up work: modules evaluated before the root registers, next to a blank app. */
-const MAX_MODULES_BEFORE_REGISTRATION = BLANK_APP.modulesBeforeRegistration + 80;
+/** Goal for start-up work: modules evaluated before the root registers, next to the blank app. */
+const MAX_EXTRA_MODULES = 40;
+/** Goal for the evaluation up to the registration, as a multiple of the blank app's. */
+const MAX_EVALUATION_RATIO = 1.2;
+/** Evaluations of each bundle for the time, alternating which goes first. */
+const TIMING_ROUNDS = 15;
 /**
  * Globals of Expo's runtime that the app leaves out (it registers its root through React
  * Native itself, and metro.config.js drops the streams polyfill): Hermes and React Native
@@ -40,234 +43,132 @@ const LEFT_OUT_GLOBALS = [
   '__loadBundleAsync',
 ];
 
-const out = 'dist/boot-check';
-rmSync(out, { recursive: true, force: true });
-mkdirSync(join(out, 'res'), { recursive: true });
-const probeTemp = mkdtempSync(join(tmpdir(), 'velora-boot-check-'));
-let code;
-try {
-  // As the React Native Gradle plugin calls it, with the entry Expo's build.gradle resolves.
-  const entry = runOrFail('node', [
-    '-e',
-    "require('expo/scripts/resolveAppEntry')",
-    process.cwd(),
-    'android',
-    'absolute',
-  ]).trim();
-  const bundle = join(out, 'index.android.bundle');
-  runOrFail(
-    'npx',
-    [
-      'expo',
-      'export:embed',
-      '--platform',
-      'android',
-      '--dev',
-      'false',
-      '--entry-file',
-      entry,
-      '--bundle-output',
-      bundle,
-      '--assets-dest',
-      join(out, 'res'),
-      '--minify',
-      'true',
-    ],
-    { env: { ...offlineEnv, ...PROBE_SETTINGS, TMPDIR: probeTemp } },
-  );
-  code = readFileSync(bundle, 'utf8');
-} finally {
-  rmSync(out, { recursive: true, force: true });
-  rmSync(probeTemp, { recursive: true, force: true });
-}
+/** @param {number[]} values */
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] ?? 0)
+    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+};
+
+const buildStarted = performance.now();
+const [app, blank] = await Promise.all([
+  bootBundle(process.cwd(), { ...offlineEnv, ...PROBE_SETTINGS }),
+  withBlankApp('.', (root) => bootBundle(root, blankAppEnv(offlineEnv))),
+]);
+const buildSeconds = ((performance.now() - buildStarted) / 1000).toFixed(1);
 
 // Global names survive minification; text in quotes (messages) is not a use.
 for (const name of LEFT_OUT_GLOBALS) {
-  const uses = code.match(new RegExp(`(?<![\\w$'"\`])${name}(?![\\w$])`, 'g'));
+  const uses = app.code.match(new RegExp(`(?<![\\w$'"\`])${name}(?![\\w$])`, 'g'));
   check(uses === null, `no module uses ${name}, which the app does not install`);
 }
 
-/** The installed React Native's version, as its native side reports it. */
-function reactNativeVersion() {
-  /** @type {{ version: string }} */
-  const { version } = JSON.parse(readFileSync('node_modules/react-native/package.json', 'utf8'));
-  const [major, minor, patch] = version.split(/[.-]/).map(Number);
-  return { major, minor, patch, prerelease: null };
-}
-
-/** @type {string[]} */
-const reported = [];
-/** Native modules the app's native side provides, as far as start-up reads them. */
-/** @type {Record<string, object>} */
-const turboModules = {
-  PlatformConstants: {
-    getConstants: () => ({
-      Version: 35,
-      Release: '15',
-      Model: 'stand-in',
-      Brand: 'stand-in',
-      Manufacturer: 'stand-in',
-      Fingerprint: 'stand-in',
-      Serial: 'unknown',
-      ServerHost: '',
-      uiMode: 'normal',
-      isTesting: false,
-      isDisableAnimations: false,
-      reactNativeVersion: reactNativeVersion(),
-    }),
-  },
-  DeviceInfo: {
-    getConstants: () => {
-      const metrics = { width: 1080, height: 2400, scale: 2.625, fontScale: 1, densityDpi: 420 };
-      return { Dimensions: { windowPhysicalPixels: metrics, screenPhysicalPixels: metrics } };
-    },
-  },
-  SourceCode: { getConstants: () => ({ scriptURL: 'assets://index.android.bundle' }) },
-  // Errors and console.error reach the native exceptions manager: each one fails the check.
-  ExceptionsManager: {
-    /** @param {{ message: string }} error */
-    reportException: (error) => reported.push(error.message),
-    updateExceptionMessage() {},
-    dismissRedbox() {},
-  },
-  // Every flag at its JavaScript default.
-  NativeReactNativeFeatureFlagsCxx: {},
-  NativeMicrotasksCxx: { queueMicrotask() {} },
-  // React Native's performance API (globalThis.performance) reads its clock at start.
-  NativePerformanceCxx: { now: () => performance.now(), timeOrigin: () => performance.timeOrigin },
-  ImageLoader: {},
-  RNCWebViewModule: {},
+/** @typedef {{ code: string, script: vm.Script, options: Parameters<typeof bootToRegistration>[1] }} BootBundleRun */
+/** @type {BootBundleRun} */
+const appRun = {
+  code: app.code,
+  script: new vm.Script(app.code, { filename: 'index.android.bundle' }),
+  options: { rootName: MAIN_COMPONENT_NAME },
+};
+/** @type {BootBundleRun} */
+const blankRun = {
+  code: blank.code,
+  script: new vm.Script(blank.code, { filename: 'blank.android.bundle' }),
+  // A blank app registers through Expo's registerRootComponent, under "main" too.
+  options: { rootName: 'main', expoModules: BLANK_APP_EXPO_MODULES },
 };
 
-/** @type {Set<string>} */
-const absentModules = new Set();
-/** @param {string} name */
-const turboModuleProxy = (name) => {
-  const module = turboModules[name];
-  if (module === undefined) absentModules.add(name);
-  return module ?? null;
-};
-/** @type {Record<string, unknown>} */
-const callableModules = {};
-const inert = () => 0;
-
-const context = vm.createContext({
-  console,
-  // Hermes has its own TextEncoder.
-  TextEncoder,
-  // JSI host objects and functions the bridgeless runtime installs before the bundle runs.
-  RN$Bridgeless: true,
-  __turboModuleProxy: turboModuleProxy,
-  nativeModuleProxy: new Proxy(
-    {},
-    { get: (_, name) => (typeof name === 'string' ? turboModuleProxy(name) : undefined) },
-  ),
-  /** @type {(name: string, factory: unknown) => void} */
-  RN$registerCallableModule: (name, factory) => {
-    callableModules[name] = factory;
-  },
-  nativeFabricUIManager: new Proxy({}, { get: () => inert }),
-  // Timers never fire: the check stops at the registration.
-  setTimeout: inert,
-  clearTimeout: inert,
-  setInterval: inert,
-  clearInterval: inert,
-  requestAnimationFrame: inert,
-  cancelAnimationFrame: inert,
-});
-
-/** @type {{ evaluated: number, registered: { appKey: string, evaluated: number, at: number }[] }} */
-const probe = { evaluated: 0, registered: [] };
-context.bootProbe = {
-  evaluated: () => probe.evaluated++,
-  /** @param {string} appKey */
-  registered: (appKey) =>
-    probe.registered.push({ appKey, evaluated: probe.evaluated, at: performance.now() }),
-};
-
-// Expo's native module host, holding the app's native launcher; and a wrapper around each
-// module factory that counts evaluations, and around AppRegistry.registerComponent that notes
-// the count when the root registers.
-vm.runInContext(
-  `(() => {
-    class EventEmitter {}
-    class NativeModule extends EventEmitter {}
-    class SharedObject extends EventEmitter {}
-    class SharedRef extends SharedObject {}
-    const launcher = new NativeModule();
-    launcher.launchUrl = async () => false;
-    globalThis.expo = { EventEmitter, NativeModule, SharedObject, SharedRef, modules: { VeloraLauncher: launcher } };
-
-    const { bootProbe } = globalThis;
-    delete globalThis.bootProbe;
-    let define;
-    Object.defineProperty(globalThis, '__d', {
-      configurable: true,
-      get: () => define,
-      set: (metroDefine) => {
-        define = (factory, ...rest) =>
-          metroDefine(function () {
-            bootProbe.evaluated();
-            return factory.apply(this, arguments);
-          }, ...rest);
-      },
-    });
-    let appRegistry;
-    Object.defineProperty(globalThis, 'RN$AppRegistry', {
-      configurable: true,
-      get: () => appRegistry,
-      set: (registry) => {
-        const register = registry.registerComponent;
-        registry.registerComponent = (appKey, ...rest) => {
-          bootProbe.registered(appKey);
-          return register(appKey, ...rest);
-        };
-        appRegistry = registry;
-      },
-    });
-  })()`,
-  context,
-);
-
-/** @param {string} expression */
-const evaluate = (expression) => /** @type {unknown} */ (vm.runInContext(expression, context));
-
-const started = performance.now();
-/** @type {unknown} */
-let thrown;
-try {
-  vm.runInContext(code, context, { filename: 'index.android.bundle' });
-} catch (error) {
-  thrown = error;
-}
-const elapsed = performance.now() - started;
-
+const boot = bootToRegistration(appRun.script, appRun.options);
 check(
-  thrown === undefined,
-  `the bundle evaluates without an exception${thrown ? `: ${thrown}` : ''}`,
+  boot.thrown === undefined,
+  `the bundle evaluates without an exception${boot.thrown ? `: ${boot.thrown}` : ''}`,
 );
 check(
-  reported.length === 0,
-  `nothing reaches the exceptions manager${reported.map((message) => `\n  ${message}`).join('')}`,
+  boot.reported.length === 0,
+  `nothing reaches the exceptions manager${boot.reported.map((message) => `\n  ${message}`).join('')}`,
 );
-const root = probe.registered.find((registration) => registration.appKey === MAIN_COMPONENT_NAME);
+const root = boot.registered.find((registration) => registration.appKey === MAIN_COMPONENT_NAME);
 check(root !== undefined, `the root registers as "${MAIN_COMPONENT_NAME}"`);
+check(boot.holdsRoot, 'AppRegistry holds the root');
+
+const blankBoot = bootToRegistration(blankRun.script, blankRun.options);
+const blankRoot = blankBoot.registered.find((registration) => registration.appKey === 'main');
 check(
-  evaluate(`RN$AppRegistry.getAppKeys().includes(${JSON.stringify(MAIN_COMPONENT_NAME)})`) === true,
-  'AppRegistry holds the root',
+  blankBoot.thrown === undefined && blankBoot.reported.length === 0 && blankRoot !== undefined,
+  `the blank app (${BLANK_TEMPLATE}) evaluates up to its registration${blankBoot.thrown ? `: ${blankBoot.thrown}` : ''}`,
 );
 
-if (root !== undefined) {
+if (root !== undefined && blankRoot !== undefined) {
+  const modules = root.evaluated.length;
+  const blankModules = blankRoot.evaluated.length;
   console.log(
-    `boot: ${root.evaluated} modules evaluated before the root registered, ` +
-      `in ${(root.at - started).toFixed(0)} ms (whole bundle ${elapsed.toFixed(0)} ms, in Node)`,
+    `boot: ${modules} modules evaluated before the root registered; the blank app ${blankModules} ` +
+      `(+${modules - blankModules}); recorded for ${BLANK_APP.sdk} on ${BLANK_APP.measured}: ` +
+      `${BLANK_APP.modulesBeforeRegistration}`,
   );
   check(
-    root.evaluated <= MAX_MODULES_BEFORE_REGISTRATION,
-    `at most ${MAX_MODULES_BEFORE_REGISTRATION} modules evaluated before the root registers ` +
-      `(a blank app, ${BLANK_APP.sdk}: ${BLANK_APP.modulesBeforeRegistration}, + 80)`,
+    modules <= blankModules + MAX_EXTRA_MODULES,
+    `at most the blank app's modules + ${MAX_EXTRA_MODULES} evaluated before the root registers ` +
+      `(${modules} of at most ${blankModules + MAX_EXTRA_MODULES})`,
+  );
+
+  const started = root.evaluated.map((id) => app.sources.get(id) ?? `module ${id}`);
+  const neverDrawn = paperModulesNeverDrawn(started);
+  check(
+    neverDrawn.length === 0,
+    `no module of Paper's index, Avatar, Drawer or List is evaluated at start (Paper is imported ` +
+      `by module path)${neverDrawn.map((path) => `\n  ${path}`).join('')}`,
+  );
+
+  // Interleaved, so that a slower moment of a shared machine weighs on both alike. Compiled
+  // afresh, each run parses and compiles its bundle as the engine meets it (a trailing comment
+  // keeps V8 from reusing an earlier compile), as the goal was first measured; with the compiled
+  // code reused, a run only executes, closer to Hermes, which runs bytecode compiled at build time.
+  /** @param {'afresh' | 'reused'} compile */
+  const medians = (compile) => {
+    /** @type {number[]} */
+    const appTimes = [];
+    /** @type {number[]} */
+    const blankTimes = [];
+    /**
+     * @param {BootBundleRun} run
+     * @param {number} round
+     */
+    const time = ({ code, script, options }, round) => {
+      const started = performance.now();
+      const compiled =
+        compile === 'reused'
+          ? script
+          : new vm.Script(`${code}\n// run ${round}`, { filename: 'bundle' });
+      const registration = bootToRegistration(compiled, options).registered.find(
+        ({ appKey }) => appKey === options.rootName,
+      );
+      if (registration === undefined) return NaN;
+      return compile === 'reused' ? registration.ms : performance.now() - started;
+    };
+    for (let round = 0; round < TIMING_ROUNDS; round += 1) {
+      const [first, second] = round % 2 === 0 ? [appRun, blankRun] : [blankRun, appRun];
+      const firstMs = time(first, round);
+      const secondMs = time(second, round);
+      appTimes.push(first === appRun ? firstMs : secondMs);
+      blankTimes.push(first === appRun ? secondMs : firstMs);
+    }
+    return { appMs: median(appTimes), blankMs: median(blankTimes) };
+  };
+  const afresh = medians('afresh');
+  const reused = medians('reused');
+  const ratio = afresh.appMs / afresh.blankMs;
+  console.log(
+    `evaluation up to the registration, medians of ${TIMING_ROUNDS} interleaved runs in Node: ` +
+      `compiled afresh, this app ${afresh.appMs.toFixed(1)} ms, the blank app ${afresh.blankMs.toFixed(1)} ms, ` +
+      `${ratio.toFixed(2)}x (goal at most ${MAX_EVALUATION_RATIO}x: ${ratio <= MAX_EVALUATION_RATIO ? 'holds' : 'over'}); ` +
+      `compiled code reused, ${reused.appMs.toFixed(1)} ms against ${reused.blankMs.toFixed(1)} ms, ` +
+      `${(reused.appMs / reused.blankMs).toFixed(2)}x (figures, not checks: the module count is their stable stand-in)`,
   );
 }
-console.log(`native modules asked for and absent: ${[...absentModules].join(', ') || 'none'}`);
+console.log(`both bundles built in ${buildSeconds} s, side by side`);
+console.log(`native modules asked for and absent: ${boot.absentModules.join(', ') || 'none'}`);
 
 finish('boot');

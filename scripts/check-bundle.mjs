@@ -23,8 +23,9 @@ const HISTORY = [
   // Plus the MaterialIcons font.
   { what: 'this app before the size work (SDK 57)', bytecode: 1_800_072, assets: 356_840 },
 ];
-/** The app, with its web view, Material components and payment logic, ships no more bytecode than a blank app. */
-const MAX_BYTECODE = BLANK_APP.bytecode;
+/** The app, with its web view, Material components and payment logic, ships less bytecode than a blank app. */
+const MAX_BYTECODE_RATIO = 0.97;
+const MAX_BYTECODE = Math.floor(BLANK_APP.bytecode * MAX_BYTECODE_RATIO);
 const MAX_ASSET_BYTES = 8_000;
 
 // Packages that only build-time scripts may use: the colour library (the theme ships as
@@ -119,7 +120,7 @@ try {
     fonts.reduce((sum, font) => sum + statSync(font).size, 0);
 
   console.log(
-    `bytecode ${size(bundle.length)} (goal at most ${size(MAX_BYTECODE)}, the blank app's)`,
+    `bytecode ${size(bundle.length)} (goal at most ${size(MAX_BYTECODE)}, ${MAX_BYTECODE_RATIO}x the blank app's)`,
   );
   console.log(
     `assets   ${size(assetBytes)} (goal at most ${size(MAX_ASSET_BYTES)}; fonts and images)`,
@@ -137,7 +138,7 @@ try {
   }
   check(
     bundle.length <= MAX_BYTECODE,
-    `bytecode at most the blank app's (${(bundle.length / BLANK_APP.bytecode).toFixed(3)}x)`,
+    `bytecode at most ${MAX_BYTECODE_RATIO}x the blank app's (${(bundle.length / BLANK_APP.bytecode).toFixed(3)}x)`,
   );
   check(assetBytes <= MAX_ASSET_BYTES, `assets at most ${size(MAX_ASSET_BYTES)}`);
 } finally {

@@ -9,10 +9,11 @@ import {
   checkLibraryPermissions,
 } from './native-checks/permissions-and-backup.mjs';
 import { checkPageRestore } from './native-checks/page-restore.mjs';
+import { checkStartUp } from './native-checks/start-up.mjs';
 import { checkWebViewConfig } from './native-checks/web-view-config.mjs';
 import { checkWebViewPatch } from './native-checks/web-view-patch.mjs';
 import { withPrebuiltCopy } from './native-project.mjs';
-import { check, finish, run } from './run.mjs';
+import { check, finish, offlineEnv, run } from './run.mjs';
 
 // Ignored files too: an operator's android/ (their signing set-up, say) is ignored by git.
 const workTree = () => run('git', ['status', '--porcelain', '--ignored', '--untracked-files=all']);
@@ -29,6 +30,7 @@ await withPrebuiltCopy(
     checkMainActivity(project);
     checkWebViewPatch(project);
     checkWebViewConfig(project);
+    await checkStartUp(project, { ...offlineEnv, ...BRANDING_SETTINGS });
     await checkBranding(project);
   },
   BRANDING_SETTINGS,

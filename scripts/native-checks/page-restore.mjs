@@ -87,7 +87,7 @@ function checkSources(project) {
     'the Kotlin module answers rememberPageAddress and takeRestoredPageAddress synchronously, as the binding declares them',
   );
   check(
-    /override fun createApplicationLifecycleListeners\(.*override fun onCreate\(application: Application\) \{ application\.registerActivityLifecycleCallbacks\(PageRestore\.activityCallbacks\) \}/.test(
+    /override fun createApplicationLifecycleListeners\(.*override fun onCreate\(application: Application\) \{ application\.registerActivityLifecycleCallbacks\(PageRestore\.activityCallbacks\)[^{}]* \}/.test(
       packageSource,
     ),
     'the package’s application listener registers the page restore’s activity callbacks',

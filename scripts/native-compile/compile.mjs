@@ -34,6 +34,7 @@ export const NATIVE_SOURCES = [
   `${WEB_VIEW}/RNCWebChromeClient.java`,
   `${WEB_VIEW}/RNCWebViewClient.java`,
   `${WEB_VIEW}/RNCWebViewManagerImpl.kt`,
+  `${WEB_VIEW}/RNCWebViewStartUpLog.java`,
 ];
 
 const KOTLINC = 'node_modules/kotlin-compiler/bin/kotlinc';

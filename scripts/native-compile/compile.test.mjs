@@ -101,3 +101,49 @@ test('a Java syntax error in a patched file fails the compile', () => {
   assert.equal(result.ok, false);
   assert.match(result.output, /RNCWebViewClient\.java:\d+:(\d+:)? error: ';' expected/);
 });
+
+const START_UP_SOURCE =
+  'modules/velora-launcher/android/src/main/java/com/example/veloradanbrik/launcher/WebViewEarlyStart.kt';
+
+/** @type {[string, (source: string) => string, RegExp][]} */
+const START_UP_MISTAKES = [
+  [
+    'the experimental form of the start-up, deprecated in androidx.webkit 1.16',
+    (source) =>
+      replaced(
+        source,
+        'object : WebViewOutcomeReceiver<WebViewStartUpResult, WebViewStartupException> {',
+        'object : WebViewCompat.WebViewStartUpCallback {',
+      ),
+    /unresolved reference 'WebViewStartUpCallback'/,
+  ],
+  [
+    'a main-thread time taken as always reported',
+    (source) =>
+      replaced(
+        source,
+        'val total = result.totalTimeInUiThreadMillis',
+        'val total: Long = result.totalTimeInUiThreadMillis',
+      ),
+    /initializer type mismatch: expected 'Long', actual 'Long\?'/,
+  ],
+];
+
+test('the start-up compiles only against androidx.webkit 1.16 as declared, nullability included', () => {
+  const source = readFileSync(START_UP_SOURCE, 'utf8');
+  const { written, result } = compiledWith(
+    START_UP_MISTAKES.map(([what, mistake]) => ({
+      replaces: START_UP_SOURCE,
+      text: inPackage(mistake(source), what),
+    })),
+  );
+  assert.equal(result.ok, false);
+  const errors = result.output.split('\n').filter((line) => line.includes(': error: '));
+  START_UP_MISTAKES.forEach(([what, , message], index) => {
+    const own = errors.filter((line) => line.startsWith(`${written[index]}:`));
+    assert.ok(
+      own.some((line) => message.test(line)),
+      `${what}: ${own.join('\n') || 'no error'}`,
+    );
+  });
+});

@@ -1,4 +1,5 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { MD3LightTheme } from 'react-native-paper/src/styles/themes/v3/LightTheme';
+import type { MD3Theme } from 'react-native-paper/src/types';
 
 import { themeColors } from '../../config/theme-colors';
 

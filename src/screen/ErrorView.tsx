@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import Button from 'react-native-paper/src/components/Button/Button';
+import Text from 'react-native-paper/src/components/Typography/Text';
+import { useTheme } from 'react-native-paper/src/core/theming';
 
 import { AppIcon } from './AppIcon';
 

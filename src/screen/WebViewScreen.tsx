@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
+import ProgressBar from 'react-native-paper/src/components/ProgressBar';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appForeground } from '../platform/app-state';

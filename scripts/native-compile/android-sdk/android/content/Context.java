@@ -6,4 +6,5 @@ public abstract class Context {
     public abstract void startActivity(Intent intent);
     public abstract Context getApplicationContext();
     public abstract String getPackageName();
+    public abstract android.content.pm.PackageManager getPackageManager();
 }

@@ -7,4 +7,5 @@ public class ContextWrapper extends Context {
     public void startActivity(Intent intent) { throw new RuntimeException("Stub!"); }
     public Context getApplicationContext() { throw new RuntimeException("Stub!"); }
     public String getPackageName() { throw new RuntimeException("Stub!"); }
+    public android.content.pm.PackageManager getPackageManager() { throw new RuntimeException("Stub!"); }
 }

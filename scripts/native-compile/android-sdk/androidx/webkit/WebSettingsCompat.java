@@ -1,6 +1,6 @@
-// androidx.webkit 1.14.0 (ReactNativeWebView_webkitVersion of the web view package).
-// Transcribed from its public API: declarations only, the members the web view patch's
-// files use; bodies absent.
+// androidx.webkit 1.16.0 (the launcher module asks for it; the web view package asks for 1.14.0,
+// and Gradle takes the higher). Transcribed from its public API reference: declarations only,
+// the members the launcher and the web view patch's files use; bodies absent.
 package androidx.webkit;
 
 import android.webkit.WebSettings;

@@ -3,5 +3,21 @@
 package android.content.pm;
 
 public abstract class PackageManager {
+    public static final int GET_META_DATA = 128;
     public static final int PERMISSION_GRANTED = 0;
+
+    // Deprecated in API 33, for the form with ApplicationInfoFlags.
+    @Deprecated
+    public abstract ApplicationInfo getApplicationInfo(String packageName, int flags) throws NameNotFoundException;
+    // Added in API 33.
+    public ApplicationInfo getApplicationInfo(String packageName, ApplicationInfoFlags flags) throws NameNotFoundException { throw new RuntimeException("Stub!"); }
+
+    public static final class ApplicationInfoFlags {
+        ApplicationInfoFlags() { throw new RuntimeException("Stub!"); }
+        public static ApplicationInfoFlags of(long value) { throw new RuntimeException("Stub!"); }
+    }
+
+    public static class NameNotFoundException extends android.util.AndroidException {
+        public NameNotFoundException() { throw new RuntimeException("Stub!"); }
+    }
 }

@@ -17,6 +17,7 @@ class VeloraLauncherPackage : Package {
       object : ApplicationLifecycleListener {
         override fun onCreate(application: Application) {
           application.registerActivityLifecycleCallbacks(PageRestore.activityCallbacks)
+          WebViewEarlyStart.begin(application)
         }
       },
     )

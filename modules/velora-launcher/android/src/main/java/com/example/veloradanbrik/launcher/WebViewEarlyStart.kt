@@ -1,0 +1,115 @@
+package com.example.veloradanbrik.launcher
+
+import android.app.Application
+import android.content.pm.PackageManager
+import android.os.Build
+import android.os.Handler
+import android.os.Looper
+import android.os.SystemClock
+import android.util.Log
+import androidx.annotation.OptIn
+import androidx.webkit.Profile
+import androidx.webkit.ProfileStore
+import androidx.webkit.WebViewCompat
+import androidx.webkit.WebViewFeature
+import androidx.webkit.WebViewOutcomeReceiver
+import androidx.webkit.WebViewStartUpConfig
+import androidx.webkit.WebViewStartUpResult
+import androidx.webkit.WebViewStartupException
+import com.facebook.react.common.build.ReactBuildConfig
+import java.util.concurrent.LinkedBlockingQueue
+import java.util.concurrent.ThreadPoolExecutor
+import java.util.concurrent.TimeUnit
+import java.util.concurrent.atomic.AtomicReference
+
+/** The application meta-data holding the start address's origin (plugins/with-start-origin.js). */
+internal const val START_ORIGIN_META_DATA = "com.example.veloradanbrik.launcher.START_ORIGIN"
+
+/**
+ * The JVM system property under which debug builds note when the web view finished starting up
+ * (SystemClock.uptimeMillis), for the web view package's start-up log line to read: the two are
+ * Gradle modules that do not depend on each other.
+ */
+internal const val WEB_VIEW_STARTED_UP_PROPERTY = "com.example.veloradanbrik.webViewStartedUpAt"
+
+private const val TAG = "VeloraStartUp"
+
+/**
+ * Starts the WebView provider and Chromium while React Native starts, instead of on the main
+ * thread when React first mounts the web view, and opens a connection to the start address's
+ * origin once it runs. Called from the application listener, before any activity exists; nothing
+ * here creates a WebView or reads its default user agent, either of which would start it on the
+ * main thread at once.
+ */
+internal object WebViewEarlyStart {
+  fun begin(application: Application) {
+    // One thread, which ends once the start-up has left it idle.
+    val background = ThreadPoolExecutor(1, 1, 5, TimeUnit.SECONDS, LinkedBlockingQueue()) { task ->
+      Thread(task, "velora-webview-start")
+    }
+    background.allowCoreThreadTimeOut(true)
+    // The manifest is read on that thread too, ahead of the start-up's own work.
+    val origin = AtomicReference<String?>(null)
+    background.execute { origin.set(startOrigin(application)) }
+
+    WebViewCompat.startUpWebView(
+      application,
+      WebViewStartUpConfig.Builder(background).build(),
+      object : WebViewOutcomeReceiver<WebViewStartUpResult, WebViewStartupException> {
+        override fun onResult(result: WebViewStartUpResult) {
+          if (ReactBuildConfig.DEBUG) noteStartedUp(result)
+          val address = origin.get() ?: return
+          Handler(Looper.getMainLooper()).post { preconnect(address) }
+        }
+
+        override fun onError(error: WebViewStartupException) {
+          // The web view then starts as it always did, when React mounts it.
+          Log.w(TAG, "The web view did not start up early: ${error.message}")
+        }
+      },
+    )
+  }
+
+  /** The origin the config plugin wrote into the manifest, or null when it is absent. */
+  private fun startOrigin(application: Application): String? {
+    val packageManager = application.packageManager
+    val info = try {
+      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
+        packageManager.getApplicationInfo(
+          application.packageName,
+          PackageManager.ApplicationInfoFlags.of(PackageManager.GET_META_DATA.toLong()),
+        )
+      } else {
+        @Suppress("DEPRECATION")
+        packageManager.getApplicationInfo(application.packageName, PackageManager.GET_META_DATA)
+      }
+    } catch (e: PackageManager.NameNotFoundException) {
+      return null
+    }
+    return info.metaData?.getString(START_ORIGIN_META_DATA)
+  }
+
+  /**
+   * DNS, TCP and TLS to the origin before the first request needs them. Profile.preconnect is
+   * experimental: only where this device's WebView offers it (and the profiles it belongs to).
+   */
+  @OptIn(markerClass = [Profile.ExperimentalPreconnect::class])
+  private fun preconnect(origin: String) {
+    if (!WebViewFeature.isFeatureSupported(WebViewFeature.PRECONNECT)) return
+    if (!WebViewFeature.isFeatureSupported(WebViewFeature.MULTI_PROFILE)) return
+    ProfileStore.getInstance().getOrCreateProfile(Profile.DEFAULT_PROFILE_NAME).preconnect(origin)
+  }
+
+  private fun noteStartedUp(result: WebViewStartUpResult) {
+    System.setProperty(WEB_VIEW_STARTED_UP_PROPERTY, SystemClock.uptimeMillis().toString())
+    val total = result.totalTimeInUiThreadMillis
+    val longest = result.maxTimePerTaskInUiThreadMillis
+    if (total != null || longest != null) {
+      Log.i(
+        TAG,
+        "Web view started up; on the main thread ${total ?: "?"} ms in all, " +
+          "${longest ?: "?"} ms at most in one task",
+      )
+    }
+  }
+}

@@ -1,0 +1,11 @@
+// Android API 37 (compileSdk of React Native 0.88), transcribed from the public API reference:
+// declarations only, the members this app's native code and the web view patch use; bodies absent.
+package android.content.pm;
+
+import android.os.Bundle;
+import androidx.annotation.Nullable;
+
+public class PackageItemInfo {
+    public PackageItemInfo() { throw new RuntimeException("Stub!"); }
+    @Nullable public Bundle metaData;
+}

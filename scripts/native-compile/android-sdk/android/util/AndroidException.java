@@ -1,0 +1,7 @@
+// Android API 37 (compileSdk of React Native 0.88), transcribed from the public API reference:
+// declarations only, the members this app's native code and the web view patch use; bodies absent.
+package android.util;
+
+public class AndroidException extends Exception {
+    public AndroidException() { throw new RuntimeException("Stub!"); }
+}

@@ -1,0 +1,15 @@
+// androidx.annotation:annotation-experimental 1.4 (androidx.webkit marks its experimental API
+// with it), transcribed from its public API: declarations only, bodies absent.
+package androidx.annotation;
+
+import java.lang.annotation.Annotation;
+import java.lang.annotation.ElementType;
+import java.lang.annotation.Retention;
+import java.lang.annotation.RetentionPolicy;
+import java.lang.annotation.Target;
+
+@Retention(RetentionPolicy.CLASS)
+@Target({ElementType.TYPE, ElementType.METHOD, ElementType.CONSTRUCTOR, ElementType.FIELD, ElementType.LOCAL_VARIABLE})
+public @interface OptIn {
+    Class<? extends Annotation>[] markerClass();
+}

@@ -1,0 +1,11 @@
+// androidx.webkit 1.16.0 (the launcher module asks for it; the web view package asks for 1.14.0,
+// and Gradle takes the higher). Transcribed from its public API reference: declarations only,
+// the members the launcher and the web view patch's files use; bodies absent.
+package androidx.webkit;
+
+import androidx.annotation.NonNull;
+
+public interface WebViewOutcomeReceiver<T, E extends Throwable> {
+    void onResult(T result);
+    default void onError(@NonNull E error) { throw new RuntimeException("Stub!"); }
+}

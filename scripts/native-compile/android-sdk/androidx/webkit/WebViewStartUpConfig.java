@@ -1,0 +1,16 @@
+// androidx.webkit 1.16.0 (the launcher module asks for it; the web view package asks for 1.14.0,
+// and Gradle takes the higher). Transcribed from its public API reference: declarations only,
+// the members the launcher and the web view patch's files use; bodies absent.
+package androidx.webkit;
+
+import androidx.annotation.NonNull;
+import java.util.concurrent.Executor;
+
+public final class WebViewStartUpConfig {
+    WebViewStartUpConfig() { throw new RuntimeException("Stub!"); }
+
+    public static final class Builder {
+        public Builder(@NonNull Executor executor) { throw new RuntimeException("Stub!"); }
+        public @NonNull WebViewStartUpConfig build() { throw new RuntimeException("Stub!"); }
+    }
+}
