@@ -4,7 +4,7 @@
 // times dearer than the platform's would be worth a look. The budgets below say so in figures.
 import { do_not_optimize, measure } from 'mitata';
 
-import { gpayFallbackCandidates } from '../src/handoff/gpay-candidates';
+import { gpayFallbackCandidates } from '../src/handoff/gpay-fallbacks';
 import { _isExternalPaymentUrl } from '../src/handoff/is-external-payment-url';
 import { _toLaunchableUri } from '../src/handoff/to-launchable-uri';
 import { buildCorpus } from './corpus';

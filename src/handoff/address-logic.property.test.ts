@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { BrowserFallbackDecodingError } from './browser-fallback';
-import { gpayFallbackCandidates } from './gpay-candidates';
+import { gpayFallbackCandidates } from './gpay-fallbacks';
 import { _isExternalPaymentUrl } from './is-external-payment-url';
 import { parseUri } from './parsed-uri';
 import { _toLaunchableUri } from './to-launchable-uri';

@@ -47,3 +47,19 @@ const REASONS: Record<LaunchRefusal, string> = {
 export function refusedLaunchLine(refusal: LaunchRefusal, address: string): string {
   return `Payment URL not opened (${REASONS[refusal]}): ${address}`;
 }
+
+/**
+ * Nothing was launched because the app was not in front: Android drops an activity start from
+ * the background, so neither side starts one. This is not "no app took it": the customer is
+ * elsewhere, and nothing more is tried or shown.
+ */
+export class AppNotInFrontError extends Error {
+  override readonly name = 'AppNotInFrontError';
+
+  constructor(
+    readonly url: string,
+    options?: ErrorOptions,
+  ) {
+    super(`Not launched while the app is not in front: ${url}`, options);
+  }
+}

@@ -1,5 +1,5 @@
-import { AppNotInFrontError, type LaunchUrl } from './launch';
-import { refusedLaunchLine } from './launch-gate';
+import type { LaunchUrl } from './launch';
+import { AppNotInFrontError, refusedLaunchLine } from './launch-gate';
 import {
   FALLBACK_FAILED_MESSAGE,
   openExternalUrl,

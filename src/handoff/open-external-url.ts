@@ -1,6 +1,6 @@
-import { refusedLaunchLine } from './launch-gate';
-import { AppNotInFrontError, type LaunchUrl } from './launch';
-import { _tryGpayFallbacks } from './try-gpay-fallbacks';
+import type { LaunchUrl } from './launch';
+import { AppNotInFrontError, refusedLaunchLine } from './launch-gate';
+import { _tryGpayFallbacks } from './gpay-fallbacks';
 
 /** Repeats of the latest hand-off within this window are dropped. */
 export const DUPLICATE_WINDOW_MICROS = 2_000_000;

@@ -1,5 +1,5 @@
 import { BrowserFallbackDecodingError, decodeBrowserFallback } from './browser-fallback';
-import { GPAY_PACKAGE } from './gpay-candidates';
+import { GPAY_PACKAGE } from './gpay-fallbacks';
 import { _toLaunchableUri } from './to-launchable-uri';
 
 describe('_toLaunchableUri', () => {

@@ -41,12 +41,12 @@ describe('the foreground state over React Native’s AppState', () => {
     ['something new', true],
   ])('starting %j: in front %s', (state, inFront) => {
     const { appState } = reactNativeAppState(state);
-    expect(createForegroundState(appState).isForeground()).toBe(inFront);
+    expect(createForegroundState(() => appState).isForeground()).toBe(inFront);
   });
 
   it('follows each report, repeats included, until unsubscribed', () => {
     const { appState, emit } = reactNativeAppState('active');
-    const foreground = createForegroundState(appState);
+    const foreground = createForegroundState(() => appState);
     const heard: boolean[] = [];
     const unsubscribe = foreground.subscribe((inFront) => heard.push(inFront));
     emit({ app_state: 'background' });

@@ -32,13 +32,14 @@ function inForeground(status: AppStateStatus | undefined): boolean {
 /**
  * The foreground state over React Native's AppState: "active" while our activity is resumed,
  * "background" otherwise. Neither AppState call throws once React Native runs: its native module
- * is part of every build.
+ * is part of every build. AppState is taken at the first use, not at start: React Native loads
+ * it, and reads its native module, only when asked.
  */
-export function createForegroundState(appState: AppStateSource): ForegroundState {
+export function createForegroundState(appState: () => AppStateSource): ForegroundState {
   return {
-    isForeground: () => inForeground(statusOf(appState.currentState)),
+    isForeground: () => inForeground(statusOf(appState().currentState)),
     subscribe(listener) {
-      const subscription = appState.addEventListener('change', (status) =>
+      const subscription = appState().addEventListener('change', (status) =>
         listener(inForeground(statusOf(status))),
       );
       return () => subscription.remove();
@@ -46,4 +47,4 @@ export function createForegroundState(appState: AppStateSource): ForegroundState
   };
 }
 
-export const appForeground: ForegroundState = createForegroundState(AppState);
+export const appForeground: ForegroundState = createForegroundState(() => AppState);

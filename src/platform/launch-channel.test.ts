@@ -1,6 +1,6 @@
 import { CodedError } from 'expo-modules-core';
 
-import { AppNotInFrontError } from '../handoff/launch';
+import { AppNotInFrontError } from '../handoff/launch-gate';
 import { scriptNativeLauncher } from '../test-support/native-launcher-stand-in';
 import {
   _launchChannel,

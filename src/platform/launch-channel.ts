@@ -1,5 +1,6 @@
 import { veloraLauncher } from '../../modules/velora-launcher';
-import { AppNotInFrontError, type LaunchUrl } from '../handoff/launch';
+import type { LaunchUrl } from '../handoff/launch';
+import { AppNotInFrontError } from '../handoff/launch-gate';
 
 /** The channel's name: fixed inside the app, whatever the application id. */
 export const LAUNCH_CHANNEL_NAME = 'com.example.velora_danbrik/upi';

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { GPAY_PACKAGE } from '../handoff/gpay-candidates';
+import { GPAY_PACKAGE } from '../handoff/gpay-fallbacks';
 import { FALLBACK_FAILED_MESSAGE, LAUNCH_ERROR_MESSAGE } from '../handoff/open-external-url';
 import { androidWebView } from '../test-support/android-web-view-events';
 import { screenSession } from '../test-support/screen-session';

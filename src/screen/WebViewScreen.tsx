@@ -12,7 +12,7 @@ import { pageRestore } from '../platform/page-restore';
 import { ControlledWebView, ReactNativeWebViewController } from '../platform/web-view-adapter';
 import { ErrorView } from './ErrorView';
 import { MessageBar, MessageBarState } from './MessageBar';
-import { TapTracker } from './page-taps';
+import { TapTracker } from './payment-links';
 import { _WebViewScreenState, type ScreenServices } from './web-view-screen-state';
 
 /** Platform services a test may replace; the app uses the real ones. */

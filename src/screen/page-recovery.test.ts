@@ -1,8 +1,8 @@
 import { FakeTimers } from '../test-support/fake-platform';
-import type { PageFailure } from './page-failure';
 import {
   PageRecovery,
   RENDERER_STOPPED_MESSAGE,
+  type PageFailure,
   type RecoveryState,
   type RecoveryStep,
 } from './page-recovery';

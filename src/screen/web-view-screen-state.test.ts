@@ -3,8 +3,7 @@ import type { WebViewHooks } from '../platform/web-view-controller';
 import { RecordingController } from '../test-support/recording-controller';
 import { settle } from '../test-support/settle';
 import { _startUrl } from './start-url';
-import { _userAgent } from './user-agent';
-import { _WebViewScreenState } from './web-view-screen-state';
+import { _userAgent, _WebViewScreenState } from './web-view-screen-state';
 
 /** A screen state over a recording controller and a fake platform, set up and on display. */
 function setUpScreen(refusal?: Error) {

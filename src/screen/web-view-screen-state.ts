@@ -1,4 +1,5 @@
 import type { HandOffServices } from '../handoff/open-external-url';
+import { PageAddress } from '../handoff/page-address';
 import { ListenerSet } from '../lib/listener-set';
 import type { ForegroundState } from '../platform/app-state';
 import type { AfterDelay } from '../platform/clock';
@@ -13,13 +14,14 @@ import {
   type ResourceError,
   type WebViewController,
 } from '../platform/web-view-controller';
-import { PageAddress } from './page-address';
-import { pageFailureOf } from './page-failure';
-import { PageRecovery, type RecoveryLoad, type RecoveryStep } from './page-recovery';
+import { PageRecovery, pageFailureOf, type RecoveryLoad, type RecoveryStep } from './page-recovery';
 import { PaymentLinks } from './payment-links';
 import { screenLayout, type ScreenLayout } from './screen-layout';
 import { _startUrl } from './start-url';
-import { _userAgent } from './user-agent';
+
+/** Every request of the web view carries this user agent. */
+export const _userAgent =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36';
 
 /** What the screen needs from the platform: the web view, and what its hand-offs use. */
 export interface ScreenServices<C extends WebViewController = WebViewController> extends Omit<

@@ -1,4 +1,4 @@
-import { _userAgent } from '../screen/user-agent';
+import { _userAgent } from '../screen/web-view-screen-state';
 
 /** The props every web view the screen mounts is given, whatever address it loads. */
 export const expectedWebViewSettings = {

@@ -1,3 +1,5 @@
+import type { LaunchUrl } from './launch';
+import { AppNotInFrontError } from './launch-gate';
 import { _toLaunchableUri } from './to-launchable-uri';
 
 /** Google Pay's Android package id, which its fallback intents name. */
@@ -31,4 +33,23 @@ export function gpayFallbackCandidates(address: string): string[] {
     candidates.push(`intent://${address.replace(LEADING_UPI_AUTHORITY, '')}${GPAY_UPI_INTENT_END}`);
   }
   return candidates;
+}
+
+/**
+ * Offers the Google Pay fallbacks of an address to the native side one after another.
+ * True at the first one accepted; false when none is, or there is none. A decoding error
+ * while the list is built is not caught: it reaches the caller before any launch. Nor is an
+ * AppNotInFrontError: the app left the front, and every later candidate would meet it too.
+ */
+export async function _tryGpayFallbacks(address: string, launch: LaunchUrl): Promise<boolean> {
+  const candidates = gpayFallbackCandidates(address);
+  for (const candidate of candidates) {
+    try {
+      if ((await launch(candidate)) === true) return true;
+    } catch (error) {
+      if (error instanceof AppNotInFrontError) throw error;
+      // A candidate whose launch fails counts as refused; the next one may still open.
+    }
+  }
+  return false;
 }
