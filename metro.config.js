@@ -29,11 +29,17 @@ const PAPER_FALLBACK_ICONS = new Set([
 ]);
 const PAPER_DIR = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 const APP_ICONS = path.resolve(__dirname, 'src/root/paper-fallback-icons.ts');
+// Paper computes its colours with the `color` library (with color-convert, color-string and
+// colour names, some 27 kB, most of it conversions Paper never asks for): resolve it to the
+// app's own version of the operations Paper calls (src/root/paper-color.ts, held to the
+// library's results by its test).
+const APP_COLOR = path.resolve(__dirname, 'src/root/paper-color.ts');
 
 /** @type {import('metro-resolver').CustomResolver} */
 const resolveRequest = (context, moduleName, platform) => {
-  if (PAPER_FALLBACK_ICONS.has(moduleName) && context.originModulePath.includes(PAPER_DIR)) {
-    return { type: 'sourceFile', filePath: APP_ICONS };
+  if (context.originModulePath.includes(PAPER_DIR)) {
+    if (PAPER_FALLBACK_ICONS.has(moduleName)) return { type: 'sourceFile', filePath: APP_ICONS };
+    if (moduleName === 'color') return { type: 'sourceFile', filePath: APP_COLOR };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
