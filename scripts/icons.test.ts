@@ -1,9 +1,8 @@
 import { join } from 'node:path';
 import sharp from 'sharp';
 
-import { iconColors } from '../config/icon-colors';
 import { premultipliedPixels } from './image-pixels.mjs';
-import { iconImages, PROJECT_ROOT, renderIcon, type IconImage } from './icons';
+import { currentIconColors, iconImages, PROJECT_ROOT, renderIcon, type IconImage } from './icons';
 
 function largestDifference(a: Float64Array, b: Float64Array): number {
   return a.reduce(
@@ -61,9 +60,9 @@ describe('the icon images', () => {
         disc: await colourAt(image, ON_DISC),
         corner: await colourAt(image, CORNER),
       }).toEqual({
-        mark: iconColors().mark,
-        disc: image.look === 'layer' ? 'transparent' : iconColors().background,
-        corner: image.look === 'square' ? iconColors().background : 'transparent',
+        mark: currentIconColors().mark,
+        disc: image.look === 'layer' ? 'transparent' : currentIconColors().background,
+        corner: image.look === 'square' ? currentIconColors().background : 'transparent',
       });
     },
   );
