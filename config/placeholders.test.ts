@@ -100,8 +100,8 @@ describe('the app config with placeholders', () => {
 
   it('stops at a bad app name, naming the setting', () => {
     process.env = { ...saved, ...own };
-    expect(() => appConfig({ config: { name: "Raju's", slug: 'x' } } as never)).toThrow(
-      '"name" in app.json must be the app\'s name',
+    expect(() => appConfig({ config: { name: 'A.N.G.E.L.', slug: 'x' } } as never)).toThrow(
+      '"name" in app.json is also the Gradle project\'s name',
     );
   });
 });

@@ -51,8 +51,10 @@ describe('the brand colour setting', () => {
   });
 
   it('stops a build whose theme was generated from another colour, naming the commands', () => {
-    expect(() => checkThemeSeed('#1565c0')).toThrow(
-      `config/theme-colors.js was generated from #1565c0, but SEED_COLOR in config/brand.js is ${brandSettings().seedHex}: run \`npm run generate:theme\`, then \`npm run generate:icons\``,
+    const { seedHex } = brandSettings();
+    const other = seedHex === '#000000' ? '#ffffff' : '#000000';
+    expect(() => checkThemeSeed(other)).toThrow(
+      `config/theme-colors.js was generated from ${other}, but SEED_COLOR in config/brand.js is ${seedHex}: run \`npm run generate:theme\`, then \`npm run generate:icons\``,
     );
   });
 });

@@ -3,15 +3,18 @@
 // hermesc, over the same modules) and evaluates it in Node with the smallest stand-ins for
 // React Native's native hosts, up to the registration of the root under the name the Android
 // activity starts. Any exception on the way fails the check: this is the closest thing to
-// starting the app that a machine without Android can do.
+// starting the app that a machine without Android can do. `npm run check:boot`, on Node's test
+// runner.
+import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { test } from 'node:test';
 import vm from 'node:vm';
 
 import { MAIN_COMPONENT_NAME } from '../config/main-component.js';
 import { BLANK_APP } from './blank-app-reference.mjs';
-import { check, finish, offlineEnv, runOrFail } from './run.mjs';
+import { offlineEnv, runOrFail, step } from './run.mjs';
 
 /**
  * A release bundle refuses the placeholder settings, so the check builds with stand-ins, in a
@@ -55,25 +58,27 @@ try {
     'absolute',
   ]).trim();
   const bundle = join(out, 'index.android.bundle');
-  runOrFail(
-    'npx',
-    [
-      'expo',
-      'export:embed',
-      '--platform',
-      'android',
-      '--dev',
-      'false',
-      '--entry-file',
-      entry,
-      '--bundle-output',
-      bundle,
-      '--assets-dest',
-      join(out, 'res'),
-      '--minify',
-      'true',
-    ],
-    { env: { ...offlineEnv, ...PROBE_SETTINGS, TMPDIR: probeTemp } },
+  step('expo export:embed, as the Gradle release build bundles', () =>
+    runOrFail(
+      'npx',
+      [
+        'expo',
+        'export:embed',
+        '--platform',
+        'android',
+        '--dev',
+        'false',
+        '--entry-file',
+        entry,
+        '--bundle-output',
+        bundle,
+        '--assets-dest',
+        join(out, 'res'),
+        '--minify',
+        'true',
+      ],
+      { env: { ...offlineEnv, ...PROBE_SETTINGS, TMPDIR: probeTemp } },
+    ),
   );
   code = readFileSync(bundle, 'utf8');
 } finally {
@@ -83,8 +88,10 @@ try {
 
 // Global names survive minification; text in quotes (messages) is not a use.
 for (const name of LEFT_OUT_GLOBALS) {
-  const uses = code.match(new RegExp(`(?<![\\w$'"\`])${name}(?![\\w$])`, 'g'));
-  check(uses === null, `no module uses ${name}, which the app does not install`);
+  test(`no module uses ${name}, which the app does not install`, () => {
+    const uses = code.match(new RegExp(`(?<![\\w$'"\`])${name}(?![\\w$])`, 'g'));
+    assert.equal(uses, null);
+  });
 }
 
 /** The installed React Native's version, as its native side reports it. */
@@ -242,32 +249,33 @@ try {
 }
 const elapsed = performance.now() - started;
 
-check(
-  thrown === undefined,
-  `the bundle evaluates without an exception${thrown ? `: ${thrown}` : ''}`,
-);
-check(
-  reported.length === 0,
-  `nothing reaches the exceptions manager${reported.map((message) => `\n  ${message}`).join('')}`,
-);
+test('the bundle evaluates without an exception, and nothing reaches the exceptions manager', () => {
+  assert.equal(thrown, undefined);
+  assert.deepEqual(reported, []);
+});
 const root = probe.registered.find((registration) => registration.appKey === MAIN_COMPONENT_NAME);
-check(root !== undefined, `the root registers as "${MAIN_COMPONENT_NAME}"`);
-check(
-  evaluate(`RN$AppRegistry.getAppKeys().includes(${JSON.stringify(MAIN_COMPONENT_NAME)})`) === true,
-  'AppRegistry holds the root',
-);
+test(`the root registers as "${MAIN_COMPONENT_NAME}", and AppRegistry holds it`, () => {
+  assert.ok(root);
+  assert.equal(
+    evaluate(`RN$AppRegistry.getAppKeys().includes(${JSON.stringify(MAIN_COMPONENT_NAME)})`),
+    true,
+  );
+});
 
 if (root !== undefined) {
   console.log(
     `boot: ${root.evaluated} modules evaluated before the root registered, ` +
       `in ${(root.at - started).toFixed(0)} ms (whole bundle ${elapsed.toFixed(0)} ms, in Node)`,
   );
-  check(
-    root.evaluated <= MAX_MODULES_BEFORE_REGISTRATION,
-    `at most ${MAX_MODULES_BEFORE_REGISTRATION} modules evaluated before the root registers ` +
-      `(a blank app, ${BLANK_APP.sdk}: ${BLANK_APP.modulesBeforeRegistration}, + 80)`,
-  );
 }
+test(
+  `at most ${MAX_MODULES_BEFORE_REGISTRATION} modules evaluated before the root registers ` +
+    `(a blank app, ${BLANK_APP.sdk}: ${BLANK_APP.modulesBeforeRegistration}, + 80)`,
+  () => {
+    assert.ok(
+      (root?.evaluated ?? Infinity) <= MAX_MODULES_BEFORE_REGISTRATION,
+      `${root?.evaluated}`,
+    );
+  },
+);
 console.log(`native modules asked for and absent: ${[...absentModules].join(', ') || 'none'}`);
-
-finish('boot');

@@ -1,6 +1,8 @@
 // Compiles the app's native code as the Android build would: the launcher module (Kotlin) and
 // every file the web view patch changes, as they stand in node_modules after patch-package, with
 // the real compilers (kotlinc 2.4 from the kotlin-compiler package, the machine's javac 17).
+// `npm run check:native-compile`, on Node's test runner. The compilers' warnings about the web
+// view package's own code are counted, not shown; every other message is shown.
 //
 // With no Android SDK here, the code compiles against declarations: expo-modules-core's, React
 // Native's and the web view package's generated from their installed sources
@@ -19,15 +21,29 @@
 //   own at its package's path, with the header the others carry.
 // Declare only what the compiled code uses; a declaration that is not there fails the compile,
 // which is how to find what to add.
-import { NATIVE_SOURCES, compileNative } from './native-compile/compile.mjs';
-import { check, finish } from './run.mjs';
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
 
-const started = performance.now();
-const result = compileNative('.', NATIVE_SOURCES);
-if (result.output !== '') console.log(result.output);
-check(result.ok, `the native code compiles (${NATIVE_SOURCES.length} files)`);
-const seconds = ((performance.now() - started) / 1000).toFixed(1);
-console.log(
-  `native compile: ${seconds} s (declarations ${result.declarationsCached ? 'from the cache' : 'compiled'})`,
-);
-finish('native compile');
+import { NATIVE_SOURCES, compileNative, diagnosticsIn } from './native-compile/compile.mjs';
+
+const WEB_VIEW_PACKAGE = 'node_modules/react-native-webview/';
+
+test(`the native code compiles (${NATIVE_SOURCES.length} files)`, () => {
+  const started = performance.now();
+  const result = compileNative('.', NATIVE_SOURCES);
+  const diagnostics = diagnosticsIn(result.output);
+  // javac's unlocated notes ("Some input files use ... a deprecated API") sum up the same.
+  const theirs = diagnostics.filter(
+    ({ file, kind }) =>
+      kind !== 'error' && (file.startsWith(WEB_VIEW_PACKAGE) || (file === '' && kind === 'note')),
+  );
+  const shown = diagnostics.filter((diagnostic) => !theirs.includes(diagnostic));
+  for (const { text } of shown) console.log(text);
+  const warnings = theirs.filter(({ kind }) => kind === 'warning').length;
+  console.log(
+    `native compile: ${((performance.now() - started) / 1000).toFixed(1)} s (declarations ` +
+      `${result.declarationsCached ? 'from the cache' : 'compiled'}); ${warnings} warnings ` +
+      "about react-native-webview's own code, not shown",
+  );
+  assert.ok(result.ok, 'the compilers report errors (above)');
+});

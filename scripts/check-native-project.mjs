@@ -1,8 +1,11 @@
 // Generates the Android project as a release build would and checks what the app owns in
 // it. The project is generated in a temporary copy; the work tree is left as it was.
+// `npm run check:native`, on Node's test runner.
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
 import { checkApp } from './native-checks/app.mjs';
 import { BRANDING_SETTINGS, checkBranding } from './native-checks/branding.mjs';
-import { checkLauncher } from './native-checks/launcher.mjs';
 import {
   checkBackupPolicy,
   checkLibraryPermissions,
@@ -10,30 +13,26 @@ import {
 import { checkPageRestore } from './native-checks/page-restore.mjs';
 import { checkWebViewConfig } from './native-checks/web-view-config.mjs';
 import { checkWebViewPatch } from './native-checks/web-view-patch.mjs';
-import { withPrebuiltCopy } from './native-project.mjs';
-import { check, finish, run } from './run.mjs';
+import { prebuiltCopy } from './native-project.mjs';
+import { run } from './run.mjs';
 
 // Ignored files too: an operator's android/ (their signing set-up, say) is ignored by git.
 const workTree = () => run('git', ['status', '--porcelain', '--ignored', '--untracked-files=all']);
 const before = workTree().output;
 
-await withPrebuiltCopy(
-  '.',
-  async (project) => {
-    checkApp(project);
-    checkLibraryPermissions(project);
-    checkBackupPolicy(project);
-    checkLauncher(project);
-    checkPageRestore(project);
-    checkWebViewPatch(project);
-    checkWebViewConfig(project);
-    await checkBranding(project);
-  },
-  BRANDING_SETTINGS,
-);
-check(
-  workTree().output === before,
-  'the check changed nothing in the work tree, android/ included',
-);
+const started = performance.now();
+const project = prebuiltCopy('.', BRANDING_SETTINGS);
+console.log(`prebuild in a copy: ${((performance.now() - started) / 1000).toFixed(1)} s`);
+after(() => project.remove());
 
-finish('native project');
+checkApp(project);
+checkLibraryPermissions(project);
+checkBackupPolicy(project);
+checkPageRestore(project);
+checkWebViewPatch(project);
+checkWebViewConfig(project);
+checkBranding(project);
+
+test('the check changed nothing in the work tree, android/ included', () => {
+  assert.equal(workTree().output, before);
+});

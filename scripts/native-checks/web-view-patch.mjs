@@ -1,41 +1,28 @@
-// The web view package as patched by patches/: each change the app relies on is present.
+// The web view package as patched by patches/: each change the app relies on, as a rule on the
+// patched code read without comments or layout (source-text.mjs), so that a patch made again
+// for a new version of the package is held to what the app needs, whatever its layout.
+import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { test } from 'node:test';
 
-import { check } from '../run.mjs';
+import { bodyOf, codeOf } from '../source-text.mjs';
 
 const PACKAGE_SOURCES =
   'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
-
-/**
- * The body of the first method whose declaration starts with signature, braces included, with
- * runs of white space made one blank; empty when there is none. The patched bodies hold no
- * braces inside strings, so counting braces finds the end.
- * @param {string} source
- * @param {string} signature
- * @returns {string}
- */
-function methodBody(source, signature) {
-  const start = source.indexOf(signature);
-  const open = start === -1 ? -1 : source.indexOf('{', start + signature.length);
-  if (open === -1) return '';
-  let depth = 0;
-  for (let at = open; at < source.length; at += 1) {
-    if (source[at] === '{') depth += 1;
-    if (source[at] === '}') depth -= 1;
-    if (depth === 0) return source.slice(open, at + 1).replace(/\s+/g, ' ');
-  }
-  return '';
-}
 
 /**
  * The string literals of a Java or TypeScript list, in order.
  * @param {string} text
  * @returns {string[]}
  */
-function quoted(text) {
-  return [...text.matchAll(/["']([^"']*)["']/g)].map(([, value]) => value ?? '');
-}
+const quoted = (text) => [...text.matchAll(/["']([^"']*)["']/g)].map(([, value]) => value ?? '');
+
+/**
+ * @param {string} code
+ * @param {string} text
+ */
+const occurrences = (code, text) => code.split(text).length - 1;
 
 /** @param {import('../native-project.mjs').NativeProject} project */
 export function checkWebViewPatch(project) {
@@ -44,142 +31,146 @@ export function checkWebViewPatch(project) {
   const client = read('RNCWebViewClient.java');
   const chrome = read('RNCWebChromeClient.java');
   const manager = read('RNCWebViewManagerImpl.kt');
-
-  const pageStarted = methodBody(client, 'public void onPageStarted(');
-  check(
-    pageStarted.includes('event.putBoolean("isPageStart", true);') &&
-      pageStarted.includes('new TopLoadingStartEvent('),
-    'patch: onPageStarted sends a loading-start event marked isPageStart',
-  );
-
-  const receivedError = methodBody(client, 'public void onReceivedError(');
-  check(
-    receivedError.includes('finishData.putBoolean("precedesError", true);') &&
-      receivedError.includes('new TopLoadingFinishEvent(reactTag, finishData)') &&
-      !receivedError.includes('emitFinishEvent('),
-    'patch: the finish event sent ahead of a load’s error is marked precedesError',
-  );
-
-  check(
-    methodBody(manager, 'fun setScalesPageToFit(') ===
-      '{ val view = viewWrapper.webView view.settings.loadWithOverviewMode = value view.settings.useWideViewPort = false }',
-    'patch: overview mode follows scalesPageToFit while the wide view port stays off',
-  );
-
-  check(
-    methodBody(chrome, 'public void onPermissionRequest(') === '{ request.deny(); }',
-    'patch: permission requests from pages are denied',
-  );
-
-  check(
-    methodBody(chrome, 'public void onGeolocationPermissionsShowPrompt(') ===
-      '{ callback.invoke(origin, false, false); }',
-    'patch: the geolocation prompt is answered with allow false and retain false',
-  );
-
-  check(
-    methodBody(chrome, 'public boolean onShowFileChooser(') ===
-      '{ filePathCallback.onReceiveValue(null); return true; }',
-    'patch: a file chooser is cancelled (null), not answered with an empty list',
-  );
-
-  const navigation = methodBody(
+  const navigation = bodyOf(
     client,
     'protected boolean shouldOverrideUrlLoading(WebView view, String url, @Nullable WebResourceRequest request)',
   );
-  const timeout = /SHOULD_OVERRIDE_URL_LOADING_TIMEOUT\) \{([^}]*)\}/.exec(navigation)?.[1] ?? '';
-  check(
-    timeout.includes('removeLock(lockIdentifier); return isNonWebAddress(url);') &&
-      !timeout.includes('return false;'),
-    'patch: without a JS answer in time, a non-web address is blocked and the rest allowed',
-  );
-  const interrupted = /catch \(InterruptedException e\) \{([^}]*)\}/.exec(navigation)?.[1] ?? '';
-  check(
-    interrupted.includes('removeLock(lockIdentifier); return isNonWebAddress(url);') &&
-      !interrupted.includes('return false;'),
-    'patch: an interrupted wait blocks a non-web address and allows the rest',
-  );
-
-  const nonWeb = methodBody(client, 'protected static boolean isNonWebAddress(String url)');
-  const javaSchemes = quoted(/IN_APP_SCHEMES = Arrays\.asList\(([^)]*)\)/.exec(client)?.[1] ?? '');
-  const appSchemes = quoted(
-    /new Set\(\[([^\]]*)\]\)/.exec(
-      readFileSync(join(project.root, 'src/handoff/in-app-schemes.ts'), 'utf8'),
-    )?.[1] ?? '',
-  );
-  check(
-    nonWeb.includes('!IN_APP_SCHEMES.contains(scheme.toLowerCase(Locale.ROOT))') &&
-      javaSchemes.length > 0 &&
-      javaSchemes.join() === appSchemes.join(),
-    `patch: a non-web address is one whose scheme is outside the address logic’s in-app set (${javaSchemes.join(', ')})`,
-  );
-
-  check(
-    navigation.includes(
-      'final JavaScriptContextHolder jsContextHolder = rncWebView.getReactApplicationContext().getJavaScriptContextHolder(); final boolean isJsDebugging = jsContextHolder == null || jsContextHolder.get() == 0;',
-    ) && !client.includes('getJavaScriptContextHolder().get()'),
-    'patch: a missing JS context holder cannot throw on the UI thread',
-  );
-
-  const sslError = methodBody(client, 'public void onReceivedSslError(');
-  check(
-    sslError.includes(
-      'final boolean isTopLevel = topWindowUrl == null || topWindowUrl.equalsIgnoreCase(failingUrl) || failingUrl.equalsIgnoreCase(mPendingMainFrameUrl); if (!isTopLevel) {',
-    ) &&
-      sslError.includes('handler.cancel();') &&
-      !sslError.includes('handler.proceed('),
-    'patch: a refused certificate before any page (no top-level URL) or on a top-level navigation the page started is the page’s; the load is always cancelled',
-  );
-  const requestNavigation = methodBody(
+  const requestNavigation = bodyOf(
     client,
     'public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request)',
   );
-  check(
-    requestNavigation.includes(
-      'if (request.isForMainFrame() && !shouldOverride) { mPendingMainFrameUrl = url; }',
-    ) &&
-      methodBody(client, 'public void onPageFinished(').includes(
+
+  test('patch: onPageStarted sends a loading-start event marked isPageStart', () => {
+    const pageStarted = bodyOf(client, 'public void onPageStarted(');
+    assert.ok(pageStarted.includes('event.putBoolean("isPageStart", true);'));
+    assert.ok(pageStarted.includes('new TopLoadingStartEvent('));
+  });
+
+  test('patch: the finish event sent ahead of a load’s error is marked precedesError', () => {
+    const receivedError = bodyOf(client, 'public void onReceivedError(');
+    assert.ok(receivedError.includes('finishData.putBoolean("precedesError", true);'));
+    assert.ok(receivedError.includes('new TopLoadingFinishEvent(reactTag, finishData)'));
+    assert.ok(!receivedError.includes('emitFinishEvent('));
+  });
+
+  test('patch: overview mode follows scalesPageToFit while the wide view port stays off', () => {
+    const scales = bodyOf(manager, 'fun setScalesPageToFit(');
+    assert.ok(scales.includes('.loadWithOverviewMode = value'));
+    assert.ok(scales.includes('.useWideViewPort = false'));
+    assert.equal(occurrences(codeOf(manager), 'useWideViewPort ='), 1);
+  });
+
+  test('patch: permission requests from pages are denied', () => {
+    const body = bodyOf(chrome, 'public void onPermissionRequest(');
+    assert.ok(body.includes('request.deny();'));
+    assert.ok(!body.includes('.grant('));
+  });
+
+  test('patch: the geolocation prompt is answered with allow false and retain false', () => {
+    const body = bodyOf(chrome, 'public void onGeolocationPermissionsShowPrompt(');
+    assert.ok(body.includes('callback.invoke(origin, false, false);'));
+    assert.equal(occurrences(body, '.invoke('), 1);
+  });
+
+  test('patch: a file chooser is cancelled (null), not answered with an empty list', () => {
+    const body = bodyOf(chrome, 'public boolean onShowFileChooser(');
+    assert.ok(body.includes('filePathCallback.onReceiveValue(null); return true;'));
+    assert.equal(occurrences(body, 'onReceiveValue('), 1);
+  });
+
+  test('patch: without a JS answer in time, or when the wait is interrupted, a non-web address is blocked and the rest allowed', () => {
+    for (const start of [
+      'if (SystemClock.elapsedRealtime() - startTime > SHOULD_OVERRIDE_URL_LOADING_TIMEOUT)',
+      'catch (InterruptedException e)',
+    ]) {
+      const body = bodyOf(navigation, start);
+      assert.ok(body.includes('removeLock(lockIdentifier); return isNonWebAddress(url);'), start);
+      assert.ok(!body.includes('return false;'), start);
+    }
+  });
+
+  test('patch: a non-web address is one whose scheme is outside the address logic’s in-app set', () => {
+    const nonWeb = bodyOf(client, 'protected static boolean isNonWebAddress(String url)');
+    assert.ok(nonWeb.includes('!IN_APP_SCHEMES.contains(scheme.toLowerCase(Locale.ROOT))'));
+    const javaSchemes = quoted(/IN_APP_SCHEMES = Arrays\.asList\(([^)]*)\)/.exec(codeOf(client))?.[1] ?? '');
+    const appSchemes = quoted(
+      /new Set\(\[([^\]]*)\]\)/.exec(
+        readFileSync(join(project.root, 'src/handoff/in-app-schemes.ts'), 'utf8'),
+      )?.[1] ?? '',
+    );
+    assert.ok(javaSchemes.length > 0);
+    assert.deepEqual(javaSchemes, appSchemes);
+  });
+
+  test('patch: a missing JS context holder cannot throw on the UI thread', () => {
+    assert.match(
+      navigation,
+      /final JavaScriptContextHolder (\w+) = rncWebView\.getReactApplicationContext\(\)\.getJavaScriptContextHolder\(\); final boolean isJsDebugging = \1 == null \|\| \1\.get\(\) == 0;/,
+    );
+    assert.ok(!codeOf(client).includes('getJavaScriptContextHolder().get()'));
+  });
+
+  test('patch: a refused certificate before any page (no top-level URL) or on a top-level navigation the page started is the page’s; the load is always cancelled', () => {
+    const sslError = bodyOf(client, 'public void onReceivedSslError(');
+    assert.ok(
+      sslError.includes(
+        'final boolean isTopLevel = topWindowUrl == null || topWindowUrl.equalsIgnoreCase(failingUrl) || failingUrl.equalsIgnoreCase(mPendingMainFrameUrl);',
+      ),
+    );
+    assert.ok(sslError.includes('handler.cancel();'));
+    assert.ok(!sslError.includes('handler.proceed('));
+  });
+
+  test('patch: the top-level navigation the page started is remembered until its page finishes', () => {
+    assert.ok(
+      requestNavigation.includes(
+        'if (request.isForMainFrame() && !shouldOverride) { mPendingMainFrameUrl = url; }',
+      ),
+    );
+    assert.ok(
+      bodyOf(client, 'public void onPageFinished(').includes(
         'if (url != null && url.equalsIgnoreCase(mPendingMainFrameUrl)) { mPendingMainFrameUrl = null; }',
       ),
-    'patch: the top-level navigation the page started is remembered until its page finishes',
-  );
+    );
+  });
 
-  const navigationEvent = methodBody(client, 'protected WritableMap createNavigationEvent(');
-  check(
-    requestNavigation.includes('this.shouldOverrideUrlLoading(view, url, request);') &&
-      methodBody(client, 'public boolean shouldOverrideUrlLoading(WebView view, String url)') ===
-        '{ return shouldOverrideUrlLoading(view, url, null); }' &&
-      navigationEvent.includes('event.putBoolean("hasGesture", request.hasGesture());') &&
-      navigationEvent.includes('event.putBoolean("isRedirect", request.isRedirect());') &&
-      navigationEvent.includes('event.putBoolean("isForMainFrame", request.isForMainFrame());') &&
-      !client.includes('createWebViewEvent(view, url);') &&
-      (client.match(/createNavigationEvent\(view, url, request\)/g) ?? []).length === 2,
-    'patch: each navigation request carries its gesture, redirect and main-frame facts to JS',
-  );
+  test('patch: each navigation request carries its gesture, redirect and main-frame facts to JS', () => {
+    assert.ok(requestNavigation.includes('this.shouldOverrideUrlLoading(view, url, request);'));
+    assert.ok(
+      bodyOf(client, 'public boolean shouldOverrideUrlLoading(WebView view, String url)').includes(
+        'return shouldOverrideUrlLoading(view, url, null);',
+      ),
+    );
+    const event = bodyOf(client, 'protected WritableMap createNavigationEvent(');
+    for (const fact of ['hasGesture', 'isRedirect', 'isForMainFrame']) {
+      assert.ok(event.includes(`event.putBoolean("${fact}", request.${fact}());`), fact);
+    }
+    assert.ok(!codeOf(client).includes('createWebViewEvent(view, url);'));
+    assert.equal(occurrences(codeOf(client), 'createNavigationEvent(view, url, request)'), 2);
+  });
 
-  const createWindow = methodBody(chrome, 'public boolean onCreateWindow(');
-  check(
-    createWindow.includes(
-      'newWebView.setWebViewClient(new PopupWebViewClient(view, isUserGesture, mHasOnOpenWindowEvent));',
-    ) && !createWindow.includes('if(mHasOnOpenWindowEvent)'),
-    'patch: every popup web view, with or without an open-window handler, gets the popup client',
-  );
-  const popupNavigation = methodBody(
-    chrome,
-    'public boolean shouldOverrideUrlLoading(WebView popup, String url)',
-  );
-  check(
-    popupNavigation.includes('event.putBoolean("hasGesture", mIsUserGesture);') &&
-      popupNavigation.includes(
-        'new Handler(Looper.getMainLooper()).post(() -> destroy(popup)); return true; }',
-      ) &&
-      !popupNavigation.includes('popup.post('),
-    'patch: a popup is destroyed once its open-window event is sent, posted to the main looper',
-  );
-  check(
-    methodBody(chrome, 'public boolean onRenderProcessGone(WebView popup,') ===
-      '{ destroy(popup); return true; }' &&
-      methodBody(chrome, 'private void destroy(WebView popup)').includes('popup.destroy();'),
-    'patch: a popup whose renderer is gone is destroyed and answers the loss as handled',
-  );
+  test('patch: every popup web view, with or without an open-window handler, gets the popup client', () => {
+    const createWindow = bodyOf(chrome, 'public boolean onCreateWindow(');
+    assert.ok(
+      createWindow.includes(
+        'newWebView.setWebViewClient(new PopupWebViewClient(view, isUserGesture, mHasOnOpenWindowEvent));',
+      ),
+    );
+    assert.ok(!createWindow.includes('if(mHasOnOpenWindowEvent)'));
+  });
+
+  test('patch: a popup is destroyed once its open-window event is sent, posted to the main looper', () => {
+    const popupNavigation = bodyOf(chrome, 'public boolean shouldOverrideUrlLoading(WebView popup, String url)');
+    assert.ok(popupNavigation.includes('event.putBoolean("hasGesture", mIsUserGesture);'));
+    assert.ok(
+      popupNavigation.includes('new Handler(Looper.getMainLooper()).post(() -> destroy(popup)); return true;'),
+    );
+    assert.ok(!popupNavigation.includes('popup.post('));
+  });
+
+  test('patch: a popup whose renderer is gone is destroyed and answers the loss as handled', () => {
+    const gone = bodyOf(chrome, 'public boolean onRenderProcessGone(WebView popup,');
+    assert.ok(gone.includes('destroy(popup); return true;'));
+    assert.ok(bodyOf(chrome, 'private void destroy(WebView popup)').includes('popup.destroy();'));
+  });
 }
