@@ -5,6 +5,7 @@
 // proves that a later plain export holds the address it is given and not the probe's.
 // `npm run check:bundle`, on Node's test runner.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

@@ -55,4 +55,3 @@ export function step(what, work) {
   console.log(`${what}: ${((performance.now() - started) / 1000).toFixed(1)} s`);
   return result;
 }
-

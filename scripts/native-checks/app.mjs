@@ -48,7 +48,9 @@ export function checkApp(project) {
   });
 
   test(`the icon font is embedded as assets/fonts/${ICON_FONT}`, () => {
-    const embedded = readFileSync(join(project.root, 'android/app/src/main/assets/fonts', ICON_FONT));
+    const embedded = readFileSync(
+      join(project.root, 'android/app/src/main/assets/fonts', ICON_FONT),
+    );
     assert.ok(embedded.equals(readFileSync(join('assets/fonts', ICON_FONT))));
   });
 
@@ -82,7 +84,10 @@ export function checkApp(project) {
   });
 
   test('android/app/build.gradle, signing config included, parses as Groovy', () => {
-    assert.equal(groovySyntaxErrors(project.root, join(project.root, 'android/app/build.gradle')), '');
+    assert.equal(
+      groovySyntaxErrors(project.root, join(project.root, 'android/app/build.gradle')),
+      '',
+    );
   });
 
   test('release builds sign with the upload key when its Gradle properties are set, else with the debug key', () => {

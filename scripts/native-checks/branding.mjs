@@ -140,9 +140,9 @@ function checkColours(project) {
       const layers = Object.fromEntries(
         ['background', 'foreground', 'monochrome'].map((layer) => [
           layer,
-          /** @type {{ [layer: string]: { $: Record<string, string> }[] }} */ (icon['adaptive-icon'])[
-            layer
-          ]?.[0]?.$['android:drawable'],
+          /** @type {{ [layer: string]: { $: Record<string, string> }[] }} */ (
+            icon['adaptive-icon']
+          )[layer]?.[0]?.$['android:drawable'],
         ]),
       );
       assert.deepEqual(layers, {

@@ -22,7 +22,10 @@ export function checkPageRestore(project) {
   });
 
   test('MainApplication.onCreate hands the application to the packages’ lifecycle listeners', () => {
-    const onCreate = bodyOf(generatedKotlin(project, 'MainApplication.kt'), 'override fun onCreate()');
+    const onCreate = bodyOf(
+      generatedKotlin(project, 'MainApplication.kt'),
+      'override fun onCreate()',
+    );
     assert.match(onCreate, /\bApplicationLifecycleDispatcher\.onApplicationCreate\(this\)/);
   });
 }

@@ -102,7 +102,11 @@ export function checkLibraryPermissions(project) {
   const libraries = autolinkedLibraries(project);
   test('the autolinked libraries are found', () => {
     const names = libraries.map((library) => library.name);
-    for (const name of ['react-native-webview', 'react-native-safe-area-context', 'expo-modules-core']) {
+    for (const name of [
+      'react-native-webview',
+      'react-native-safe-area-context',
+      'expo-modules-core',
+    ]) {
       assert.ok(names.includes(name), `${name} among ${names.join(', ')}`);
     }
   });
@@ -131,14 +135,17 @@ export function checkBackupPolicy(project) {
   test('no app data leaves the phone: backup off, every domain out of cloud backup and device transfer', async () => {
     const [application] = (await project.manifest()).manifest.application ?? [];
     assert.equal(application?.$['android:allowBackup'], 'false');
-    const rulesName = /^@xml\/(\w+)$/.exec(application?.$['android:dataExtractionRules'] ?? '')?.[1];
+    const rulesName = /^@xml\/(\w+)$/.exec(
+      application?.$['android:dataExtractionRules'] ?? '',
+    )?.[1];
     assert.ok(rulesName, 'the manifest names data-extraction rules');
-    /** @type {Record<string, { exclude?: { $: { domain: string, path: string } }[], include?: unknown[] }[]>} */
-    const rules = (
-      await configPlugins.XML.readXMLAsync({
-        path: join(project.root, 'android/app/src/main/res/xml', `${rulesName}.xml`),
-      })
-    )['data-extraction-rules'];
+    const xml = await configPlugins.XML.readXMLAsync({
+      path: join(project.root, 'android/app/src/main/res/xml', `${rulesName}.xml`),
+    });
+    const rules =
+      /** @type {Record<string, { exclude?: { $: { domain: string, path: string } }[], include?: unknown[] }[]> | undefined} */ (
+        xml['data-extraction-rules']
+      );
     for (const section of ['cloud-backup', 'device-transfer']) {
       const [body] = rules?.[section] ?? [];
       assert.equal(body?.include, undefined, `${section} includes nothing`);

@@ -117,7 +117,9 @@ export function checkWebViewConfig(project) {
       'utf8',
     );
     assert.ok(
-      codeOf(manager).includes('WebSettingsCompat.setPaymentRequestEnabled(view.settings, enabled)'),
+      codeOf(manager).includes(
+        'WebSettingsCompat.setPaymentRequestEnabled(view.settings, enabled)',
+      ),
     );
   });
 }

@@ -92,7 +92,9 @@ export function checkWebViewPatch(project) {
   test('patch: a non-web address is one whose scheme is outside the address logic’s in-app set', () => {
     const nonWeb = bodyOf(client, 'protected static boolean isNonWebAddress(String url)');
     assert.ok(nonWeb.includes('!IN_APP_SCHEMES.contains(scheme.toLowerCase(Locale.ROOT))'));
-    const javaSchemes = quoted(/IN_APP_SCHEMES = Arrays\.asList\(([^)]*)\)/.exec(codeOf(client))?.[1] ?? '');
+    const javaSchemes = quoted(
+      /IN_APP_SCHEMES = Arrays\.asList\(([^)]*)\)/.exec(codeOf(client))?.[1] ?? '',
+    );
     const appSchemes = quoted(
       /new Set\(\[([^\]]*)\]\)/.exec(
         readFileSync(join(project.root, 'src/handoff/in-app-schemes.ts'), 'utf8'),
@@ -160,10 +162,15 @@ export function checkWebViewPatch(project) {
   });
 
   test('patch: a popup is destroyed once its open-window event is sent, posted to the main looper', () => {
-    const popupNavigation = bodyOf(chrome, 'public boolean shouldOverrideUrlLoading(WebView popup, String url)');
+    const popupNavigation = bodyOf(
+      chrome,
+      'public boolean shouldOverrideUrlLoading(WebView popup, String url)',
+    );
     assert.ok(popupNavigation.includes('event.putBoolean("hasGesture", mIsUserGesture);'));
     assert.ok(
-      popupNavigation.includes('new Handler(Looper.getMainLooper()).post(() -> destroy(popup)); return true;'),
+      popupNavigation.includes(
+        'new Handler(Looper.getMainLooper()).post(() -> destroy(popup)); return true;',
+      ),
     );
     assert.ok(!popupNavigation.includes('popup.post('));
   });
