@@ -14,15 +14,13 @@ import { checkPageRestore } from './native-checks/page-restore.mjs';
 import { checkWebViewConfig } from './native-checks/web-view-config.mjs';
 import { checkWebViewPatch } from './native-checks/web-view-patch.mjs';
 import { prebuiltCopy } from './native-project.mjs';
-import { run } from './run.mjs';
+import { run, step } from './run.mjs';
 
 // Ignored files too: an operator's android/ (their signing set-up, say) is ignored by git.
 const workTree = () => run('git', ['status', '--porcelain', '--ignored', '--untracked-files=all']);
 const before = workTree().output;
 
-const started = performance.now();
-const project = prebuiltCopy('.', BRANDING_SETTINGS);
-console.log(`prebuild in a copy: ${((performance.now() - started) / 1000).toFixed(1)} s`);
+const project = step('expo prebuild in a copy', () => prebuiltCopy('.', BRANDING_SETTINGS));
 after(() => project.remove());
 
 checkApp(project);
