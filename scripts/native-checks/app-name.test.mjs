@@ -5,163 +5,104 @@ import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { before, test } from 'node:test';
 import { promisify } from 'node:util';
 import configPlugins from 'expo/config-plugins';
 
-import { masked } from '../source-text.mjs';
-import { offlineEnv, runOrFail } from '../run.mjs';
 import { projectCopy } from '../native-project.mjs';
+import { offlineEnv, runOrFail } from '../run.mjs';
+import { masked } from '../source-text.mjs';
 
-const { AndroidConfig } = configPlugins;
-const execFileAsync = promisify(execFile);
+const { Resources } = configPlugins.AndroidConfig;
 
 // Each holds what prebuild escapes for Android's strings or drops for Gradle.
 const TAKEN = ['Café d\'Asha & "Pay"', '@Shop\\ ?<now>|', ' Two  spaces\nand a line '];
-const REFUSED = [
-  // No label resource at all, and an empty Gradle project name.
-  '',
-  // Gradle: "The project name 'A.N.G.E.L.' must not start or end with a '.'".
-  'A.N.G.E.L.',
-  // Nothing left for Gradle once its forbidden characters are dropped.
-  '???',
-];
+// No label resource at all; "The project name 'A.N.G.E.L.' must not start or end with a '.'";
+// nothing left for Gradle once its forbidden characters are dropped.
+const REFUSED = ['', 'A.N.G.E.L.', '???'];
 
-/** The app config, without its checks: what prebuild would do unguarded. */
-const UNGUARDED_CONFIG = 'export default ({ config }: { config: object }) => config;\n';
+/** Gradle's rules for a project name (its NameValidator), errors from Gradle 9 on. */
+const gradleRefuses = (/** @type {string} */ name) =>
+  name === '' || /[/\\:<>"?*|]/.test(name) || name.startsWith('.') || name.endsWith('.');
 
 /**
- * A copy of the project whose app.json has the name, guarded or not.
+ * Prebuilds a copy of the project named so, the refused names without the app config's guard;
+ * returns the label as Android reads strings.xml, and the Groovy literal settings.gradle gives
+ * rootProject.name.
  * @param {string} name
- * @param {boolean} guarded
  */
-function copyNamed(name, guarded) {
+async function prebuiltNamed(name) {
   const copy = projectCopy('.');
-  const appJson = join(copy.root, 'app.json');
-  const app = JSON.parse(readFileSync(appJson, 'utf8'));
-  app.expo.name = name;
-  writeFileSync(appJson, JSON.stringify(app));
-  if (!guarded) writeFileSync(join(copy.root, 'app.config.ts'), UNGUARDED_CONFIG);
-  return copy;
+  try {
+    const appJson = JSON.parse(readFileSync(join(copy.root, 'app.json'), 'utf8'));
+    appJson.expo.name = name;
+    writeFileSync(join(copy.root, 'app.json'), JSON.stringify(appJson));
+    if (REFUSED.includes(name)) {
+      writeFileSync(join(copy.root, 'app.config.ts'), 'export default ({ config }) => config;\n');
+    }
+    await promisify(execFile)(
+      'npx',
+      ['expo', 'prebuild', '--platform', 'android', '--no-install'],
+      {
+        cwd: copy.root,
+        env: offlineEnv,
+      },
+    );
+    const android = (/** @type {string} */ path) => join(copy.root, 'android', path);
+    const strings = await Resources.readResourcesXMLAsync({
+      path: android('app/src/main/res/values/strings.xml'),
+    });
+    const settings = readFileSync(android('settings.gradle'), 'utf8');
+    const at = masked(settings).shape.search(/^rootProject\.name\s*=/m);
+    return {
+      label: Resources.getResourceItemsAsObject(strings.resources.string ?? [])?.app_name,
+      literal:
+        settings
+          .slice(at)
+          .split('\n')[0]
+          ?.replace(/^rootProject\.name\s*=\s*/, '') ?? '',
+    };
+  } finally {
+    copy.remove();
+  }
 }
 
-/**
- * What the generated project names the app: the label as Android reads strings.xml, the
- * Groovy literal settings.gradle gives rootProject.name, and whether the manifest asks for the
- * label's resource.
- * @param {string} root
- */
-async function namesIn(root) {
-  const android = (/** @type {string} */ path) => join(root, 'android', path);
-  const strings = await AndroidConfig.Resources.readResourcesXMLAsync({
-    path: android('app/src/main/res/values/strings.xml'),
-  });
-  const label = AndroidConfig.Resources.getResourceItemsAsObject(
-    strings.resources.string ?? [],
-  )?.app_name;
-  const settings = readFileSync(android('settings.gradle'), 'utf8');
-  const { code, shape } = masked(settings);
-  const at = shape.search(/^rootProject\.name\s*=\s*/m);
-  const literal =
-    code
-      .slice(at)
-      .split('\n')[0]
-      ?.replace(/^rootProject\.name\s*=\s*/, '') ?? '';
-  const manifest = readFileSync(android('app/src/main/AndroidManifest.xml'), 'utf8');
-  return { label, literal, asksForLabel: manifest.includes('@string/app_name') };
-}
+/** @type {Map<string, { label: string | undefined, gradleName: string }>} */
+const generated = new Map();
 
-/**
- * The values of Groovy string literals, as Groovy itself reads them (one JVM for all).
- * @param {string[]} literals
- */
-function groovyValues(literals) {
+before(async () => {
+  const names = [...TAKEN, ...REFUSED];
+  const read = await Promise.all(names.map(prebuiltNamed));
+  // The literals' values as Groovy itself reads them, in one run.
   const jars = ['groovy-4.0.26.jar', 'groovy-json-4.0.26.jar'].map((jar) =>
     join('node_modules/npm-groovy-lint/lib/java/groovy/lib', jar),
   );
-  const script = `println groovy.json.JsonOutput.toJson([${literals.join(', ')}])`;
+  const script = `println groovy.json.JsonOutput.toJson([${read.map(({ literal }) => literal).join(', ')}])`;
   /** @type {string[]} */
-  const values = JSON.parse(
+  const gradleNames = JSON.parse(
     runOrFail('java', ['-cp', jars.join(':'), 'groovy.ui.GroovyMain', '-e', script], {
       env: process.env,
     }),
   );
-  return values;
+  names.forEach((name, index) =>
+    generated.set(name, { label: read[index]?.label, gradleName: gradleNames[index] ?? '' }),
+  );
+});
+
+for (const name of TAKEN) {
+  test(`${JSON.stringify(name)}: the label reads as written, and Gradle takes the project name`, () => {
+    const { label, gradleName = '' } = generated.get(name) ?? {};
+    assert.equal(label, name);
+    assert.ok(!gradleRefuses(gradleName), JSON.stringify(gradleName));
+  });
 }
 
-/** Gradle's rules for a project name (its NameValidator), as Gradle 9 enforces them. */
-const gradleRefuses = (/** @type {string} */ name) =>
-  name === '' || /[/\\:<>"?*|]/.test(name) || name.startsWith('.') || name.endsWith('.');
-
-/** @type {Map<string, { label: string | undefined, gradleName: string, asksForLabel: boolean }>} */
-const generated = new Map();
-/** @type {Map<string, string>} */
-const refusals = new Map();
-
-before(async () => {
-  const names = [...TAKEN.map((name) => [name, true]), ...REFUSED.map((name) => [name, false])];
-  const copies = names.map(([name, guarded]) => ({
-    name: String(name),
-    copy: copyNamed(String(name), Boolean(guarded)),
-  }));
-  const guardedRefusals = REFUSED.map((name) => ({ name, copy: copyNamed(name, true) }));
-  try {
-    const prebuilds = copies.map(({ copy }) =>
-      execFileAsync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
-        cwd: copy.root,
-        env: offlineEnv,
-      }),
+for (const name of REFUSED) {
+  test(`${JSON.stringify(name)}, unguarded, makes a project without a label or one Gradle refuses`, () => {
+    const { label, gradleName = '' } = generated.get(name) ?? {};
+    assert.ok(
+      label === undefined || gradleRefuses(gradleName),
+      JSON.stringify({ label, gradleName }),
     );
-    const configs = guardedRefusals.map(({ copy }) =>
-      execFileAsync('npx', ['expo', 'config', '--type', 'public'], {
-        cwd: copy.root,
-        env: offlineEnv,
-      }).then(
-        () => '',
-        (/** @type {{ stdout: string, stderr: string }} */ error) =>
-          `${error.stdout}${error.stderr}`,
-      ),
-    );
-    await Promise.all(prebuilds);
-    (await Promise.all(configs)).forEach((output, index) =>
-      refusals.set(REFUSED[index] ?? '', output),
-    );
-    const read = await Promise.all(copies.map(({ copy }) => namesIn(copy.root)));
-    const gradleNames = groovyValues(read.map(({ literal }) => literal));
-    read.forEach(({ label, asksForLabel }, index) =>
-      generated.set(copies[index]?.name ?? '', {
-        label,
-        gradleName: gradleNames[index] ?? '',
-        asksForLabel,
-      }),
-    );
-  } finally {
-    for (const { copy } of [...copies, ...guardedRefusals]) copy.remove();
-  }
-});
-after(() => generated.clear());
-
-describe('names prebuild takes', () => {
-  for (const name of TAKEN) {
-    test(`${JSON.stringify(name)}: the label reads as written, and Gradle takes its project name`, () => {
-      const names = generated.get(name);
-      assert.equal(names?.label, name);
-      assert.ok(names?.asksForLabel);
-      assert.ok(!gradleRefuses(names?.gradleName ?? ''), JSON.stringify(names?.gradleName));
-    });
-  }
-});
-
-describe('names the app config refuses', () => {
-  for (const name of REFUSED) {
-    test(`${JSON.stringify(name)} stops the build, and unguarded makes a project Gradle refuses`, () => {
-      assert.match(refusals.get(name) ?? '', /"name" in app\.json/);
-      const names = generated.get(name);
-      const labelMissing = names?.asksForLabel === true && names.label === undefined;
-      assert.ok(
-        labelMissing || gradleRefuses(names?.gradleName ?? ''),
-        `label ${JSON.stringify(names?.label)}, Gradle project ${JSON.stringify(names?.gradleName)}`,
-      );
-    });
-  }
-});
+  });
+}

@@ -8,7 +8,7 @@ import { test } from 'node:test';
 import { MAIN_COMPONENT_NAME } from '../../config/main-component.js';
 import { autolinking, generatedKotlin, permissionsIn } from '../native-project.mjs';
 import { codeOf } from '../source-text.mjs';
-import { groovySyntaxErrors, releaseSigning } from './groovy.mjs';
+import { releaseSigning } from './groovy.mjs';
 
 /** @type {{ expo: { name: string } }} */
 const appJson = JSON.parse(readFileSync('app.json', 'utf8'));
@@ -81,13 +81,6 @@ export function checkApp(project) {
       linked.modules.map((module) => module.classifier),
     );
     assert.deepEqual(classifiers, ['com.example.veloradanbrik.launcher.VeloraLauncherModule']);
-  });
-
-  test('android/app/build.gradle, signing config included, parses as Groovy', () => {
-    assert.equal(
-      groovySyntaxErrors(project.root, join(project.root, 'android/app/build.gradle')),
-      '',
-    );
   });
 
   test('release builds sign with the upload key when its Gradle properties are set, else with the debug key', () => {

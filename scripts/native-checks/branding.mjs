@@ -40,45 +40,41 @@ const DENSITIES = /** @type {const} */ ([
   ['xxxhdpi', 4],
 ]);
 
-// Points of the 108 dp canvas of assets/icon.svg: on the mark's top bar, and on the disc beside
-// the mark. A badge shows the canvas's middle 72 dp; the splash logo is a badge of the splash
-// plugin's width in the middle of the splash screen's 288 dp canvas.
-const ON_MARK = [54, 35];
-const ON_DISC = [24, 54];
+// Where the images show the mark (on its top bar) and the disc (beside the mark), as fractions
+// of their size: points of assets/icon.svg's 108 dp canvas, (54, 35) and (24, 54). A layer is
+// the whole canvas, a badge its middle 72 dp; the splash logo is a badge of the splash plugin's
+// width in the middle of the splash screen's 288 dp canvas.
 const SPLASH_CANVAS_DP = 288;
+const LOGO_DP = splashLogo(appJson.expo.plugins)?.imageWidth ?? 0;
+/** @param {number} x @param {number} y */
+const inBadge = (x, y) => [(x - 18) / 72, (y - 18) / 72];
+/** @param {number[]} point */
+const inSplash = (point) =>
+  point.map((at) => ((SPLASH_CANVAS_DP - LOGO_DP) / 2 + at * LOGO_DP) / SPLASH_CANVAS_DP);
+const BADGE = { mark: inBadge(54, 35), disc: inBadge(24, 54) };
+const LAYER = { mark: [54 / 108, 35 / 108], disc: [24 / 108, 54 / 108] };
 
 /**
- * @typedef {object} ImageKind
- * @property {string} file its path under each density's folder's name (mipmap-, drawable-)
- * @property {number} canvasDp its size in dp
- * @property {(point: number[]) => [number, number]} at a point of the 108 dp canvas as fractions of the image
- * @property {boolean} disc whether it shows the disc (a layer shows the mark alone)
+ * Each image prebuild makes: its file under each density's folder, its size in dp, where it
+ * shows the mark and the disc, and whether the disc is drawn (a layer is the mark alone).
+ * @type {{ file: string, canvasDp: number, at: { mark: number[], disc: number[] }, disc: boolean }[]}
  */
+const IMAGES = [
+  { file: 'mipmap/ic_launcher.webp', canvasDp: 48, at: BADGE, disc: true },
+  { file: 'mipmap/ic_launcher_round.webp', canvasDp: 48, at: BADGE, disc: true },
+  { file: 'mipmap/ic_launcher_foreground.webp', canvasDp: 108, at: LAYER, disc: false },
+  { file: 'mipmap/ic_launcher_monochrome.webp', canvasDp: 108, at: LAYER, disc: false },
+  {
+    file: 'drawable/splashscreen_logo.png',
+    canvasDp: SPLASH_CANVAS_DP,
+    at: { mark: inSplash(BADGE.mark), disc: inSplash(BADGE.disc) },
+    disc: true,
+  },
+];
 
-/** @returns {ImageKind[]} */
-function imageKinds() {
-  const badge = (/** @type {number[]} */ [x = 0, y = 0]) =>
-    /** @type {[number, number]} */ ([(x - 18) / 72, (y - 18) / 72]);
-  const layer = (/** @type {number[]} */ [x = 0, y = 0]) =>
-    /** @type {[number, number]} */ ([x / 108, y / 108]);
-  const logoDp = splashLogo(appJson.expo.plugins)?.imageWidth ?? 0;
-  const margin = (SPLASH_CANVAS_DP - logoDp) / 2;
-  const logo = (/** @type {number[]} */ point) =>
-    /** @type {[number, number]} */ (
-      badge(point).map((fraction) => (margin + fraction * logoDp) / SPLASH_CANVAS_DP)
-    );
-  return [
-    { file: 'mipmap/ic_launcher.webp', canvasDp: 48, at: badge, disc: true },
-    { file: 'mipmap/ic_launcher_round.webp', canvasDp: 48, at: badge, disc: true },
-    { file: 'mipmap/ic_launcher_foreground.webp', canvasDp: 108, at: layer, disc: false },
-    { file: 'mipmap/ic_launcher_monochrome.webp', canvasDp: 108, at: layer, disc: false },
-    { file: 'drawable/splashscreen_logo.png', canvasDp: SPLASH_CANVAS_DP, at: logo, disc: true },
-  ];
-}
-
-/** The file of an image kind in one density, under res/. */
-const inDensity = (/** @type {ImageKind} */ kind, /** @type {string} */ density) =>
-  kind.file.replace('/', `-${density}/`);
+/** An image's file in one density, under res/. */
+const inDensity = (/** @type {{ file: string }} */ image, /** @type {string} */ density) =>
+  image.file.replace('/', `-${density}/`);
 
 /** @param {import('../native-project.mjs').NativeProject} project */
 function checkApplicationId(project) {
@@ -206,11 +202,10 @@ function checkSplashScreen(project) {
 /** @param {import('../native-project.mjs').NativeProject} project */
 function checkImages(project) {
   const resources = join(project.root, 'android', RES);
-  const kinds = imageKinds();
 
   test('the icon and splash images are in every density at their size, and no template image is left', async () => {
-    const expected = kinds.flatMap((kind) =>
-      DENSITIES.map(([density, scale]) => [inDensity(kind, density), kind.canvasDp * scale]),
+    const expected = IMAGES.flatMap((image) =>
+      DENSITIES.map(([density, scale]) => [inDensity(image, density), image.canvasDp * scale]),
     );
     const images = readdirSync(resources, { recursive: true })
       .map(String)
@@ -223,16 +218,14 @@ function checkImages(project) {
     }
   });
 
-  for (const kind of kinds) {
-    test(`${kind.file} shows the mark${kind.disc ? ' on the disc' : ' alone'} in the icon's colours`, async () => {
+  for (const image of IMAGES) {
+    test(`${image.file} shows the mark${image.disc ? ' on the disc' : ' alone'} in the icon's colours`, async () => {
       const { mark, background } = iconColors();
-      const image = readFileSync(join(resources, inDensity(kind, 'xxxhdpi')));
+      const png = readFileSync(join(resources, inDensity(image, 'xxxhdpi')));
+      const colour = (/** @type {number[]} */ [x = 0, y = 0]) => colourAt(sharp(png), [x, y]);
       assert.deepEqual(
-        {
-          mark: await colourAt(sharp(image), kind.at(ON_MARK)),
-          disc: await colourAt(sharp(image), kind.at(ON_DISC)),
-        },
-        { mark, disc: kind.disc ? background : 'transparent' },
+        { mark: await colour(image.at.mark), disc: await colour(image.at.disc) },
+        { mark, disc: image.disc ? background : 'transparent' },
       );
     });
   }

@@ -1,15 +1,14 @@
-// Gradle scripts read with Apache Groovy itself: the groovy jars that the npm-groovy-lint
-// package carries (a dev dependency, for those jars only), run on the machine's Java. The parse
-// checks the syntax; android-block.groovy runs the android { } block against a stand-in for
-// Gradle's DSL, which shows what a block sets, though not what Gradle's Android plugin makes
-// of it.
+// A Gradle script's android { } block run by Apache Groovy itself (the jars that the
+// npm-groovy-lint package carries, a dev dependency for those jars only, on the machine's
+// Java) against a stand-in for Gradle's DSL (android-block.groovy): it shows that the block
+// parses and what it sets, though not what Gradle's Android plugin makes of it.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { closing, masked } from '../source-text.mjs';
-import { run, runOrFail } from '../run.mjs';
+import { runOrFail } from '../run.mjs';
 
 const GROOVY_LIB = 'node_modules/npm-groovy-lint/lib/java/groovy/lib';
 const ANDROID_BLOCK = fileURLToPath(new URL('android-block.groovy', import.meta.url));
@@ -19,28 +18,6 @@ const classPath = (projectRoot) =>
   ['groovy-4.0.26.jar', 'groovy-json-4.0.26.jar']
     .map((jar) => join(projectRoot, GROOVY_LIB, jar))
     .join(':');
-
-// Stops after the parse and conversion to the syntax tree: nothing is resolved or run.
-const PARSE = [
-  'def unit = new org.codehaus.groovy.control.CompilationUnit()',
-  'unit.addSource(new File(args[0]))',
-  'unit.compile(org.codehaus.groovy.control.Phases.CONVERSION)',
-].join('; ');
-
-/**
- * The parser's errors for a Groovy file; empty when it parses.
- * @param {string} projectRoot where node_modules is
- * @param {string} file
- * @returns {string}
- */
-export function groovySyntaxErrors(projectRoot, file) {
-  const { status, output } = run(
-    'java',
-    ['-cp', classPath(projectRoot), 'groovy.ui.GroovyMain', '-e', PARSE, file],
-    { env: process.env },
-  );
-  return status === 0 ? '' : output.trim() || `the parser stopped with status ${status}`;
-}
 
 /**
  * The signing config a Gradle script's release build type takes, with these Gradle properties

@@ -2,10 +2,10 @@
 // changes (plugins/with-config-changes.js), and the package's payment-app queries, without
 // which the Payment Request API finds no payment app on Android 11 and later.
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
+import configPlugins from 'expo/config-plugins';
 
 import { KEPT_THROUGH } from '../../plugins/with-config-changes.js';
 import { manifestAt } from '../native-project.mjs';
@@ -31,45 +31,15 @@ const configChanges = (manifest) =>
   (manifest?.manifest.application?.[0]?.activity?.[0]?.$['android:configChanges'] ?? '').split('|');
 
 /**
- * Every query of a manifest, as [element, its attributes] pairs, nested elements included.
+ * The elements of a manifest's <queries>: the queries themselves, their intents and the
+ * intents' actions.
  * @param {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest | undefined} manifest
- * @returns {[string, Record<string, string>][]}
  */
 function queryElements(manifest) {
-  /** @type {[string, Record<string, string>][]} */
-  const found = [];
-  /** @param {string} element @param {unknown} node */
-  const visit = (element, node) => {
-    if (Array.isArray(node)) node.forEach((child) => visit(element, child));
-    else if (typeof node === 'object' && node !== null) {
-      for (const [key, value] of Object.entries(node)) {
-        if (key === '$') found.push([element, /** @type {Record<string, string>} */ (value)]);
-        else visit(key, value);
-      }
-    }
-  };
-  visit('queries', manifest?.manifest.queries ?? []);
-  return found;
-}
-
-/** Expo's template manifest, as the project was generated from it. */
-async function templateManifest() {
-  const folder = mkdtempSync(join(tmpdir(), 'velora-template-'));
-  try {
-    const path = join(folder, 'AndroidManifest.xml');
-    // The template ships inside expo as a tarball; tar reads the one file out of it.
-    writeFileSync(
-      path,
-      runOrFail('tar', [
-        '-xzOf',
-        'node_modules/expo/template.tgz',
-        'package/android/app/src/main/AndroidManifest.xml',
-      ]),
-    );
-    return await manifestAt(path);
-  } finally {
-    rmSync(folder, { recursive: true, force: true });
-  }
+  const queries = manifest?.manifest.queries ?? [];
+  const intents = queries.flatMap((query) => query.intent ?? []);
+  const actions = intents.flatMap((intent) => intent.action ?? []);
+  return { queries, intents, actions };
 }
 
 /** @param {import('../native-project.mjs').NativeProject} project */
@@ -80,7 +50,17 @@ export function checkWebViewConfig(project) {
       KEPT_THROUGH.filter((entry) => !kept.includes(entry)),
       [],
     );
-    const template = configChanges(await templateManifest());
+    // The template ships inside expo as a tarball; tar reads the one file out of it.
+    const templateXml = runOrFail('tar', [
+      '-xzOf',
+      'node_modules/expo/template.tgz',
+      'package/android/app/src/main/AndroidManifest.xml',
+    ]);
+    const template = configChanges(
+      /** @type {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} */ (
+        await configPlugins.XML.parseXMLAsync(templateXml)
+      ),
+    );
     assert.deepEqual(
       template.filter((entry) => !kept.includes(entry)),
       [],
@@ -90,9 +70,7 @@ export function checkWebViewConfig(project) {
   for (const file of PACKAGE_MANIFESTS) {
     test(`react-native-webview's ${file} queries the payment apps`, async () => {
       const manifest = await manifestAt(join(project.root, WEB_VIEW_ANDROID, file));
-      const actions = queryElements(manifest)
-        .filter(([element]) => element === 'action')
-        .map(([, attributes]) => attributes['android:name']);
+      const actions = queryElements(manifest).actions.map(({ $ }) => $['android:name']);
       assert.deepEqual(
         PAYMENT_ACTIONS.filter((action) => !actions.includes(action)),
         [],
@@ -101,8 +79,9 @@ export function checkWebViewConfig(project) {
   }
 
   test('the app manifest removes none of the package’s payment-app queries', async () => {
-    const removals = queryElements(await project.manifest()).filter(
-      ([, attributes]) => attributes['tools:node'] !== undefined,
+    const { queries, intents, actions } = queryElements(await project.manifest());
+    const removals = [...queries, ...intents, ...actions].filter(
+      (element) => /** @type {{ $?: Record<string, string> }} */ (element).$?.['tools:node'],
     );
     assert.deepEqual(removals, []);
   });
