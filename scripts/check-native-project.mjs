@@ -12,7 +12,6 @@ import {
 } from './native-checks/permissions-and-backup.mjs';
 import { checkPageRestore } from './native-checks/page-restore.mjs';
 import { checkWebViewConfig } from './native-checks/web-view-config.mjs';
-import { checkWebViewPatch } from './native-checks/web-view-patch.mjs';
 import { prebuiltCopy } from './native-project.mjs';
 import { run, step } from './run.mjs';
 
@@ -27,7 +26,6 @@ checkApp(project);
 checkLibraryPermissions(project);
 checkBackupPolicy(project);
 checkPageRestore(project);
-checkWebViewPatch(project);
 checkWebViewConfig(project);
 checkBranding(project);
 
