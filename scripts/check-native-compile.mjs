@@ -1,8 +1,9 @@
 // Compiles the app's native code as the Android build would: the launcher module (Kotlin) and
 // every file the web view patch changes, as they stand in node_modules after patch-package, with
 // the real compilers (kotlinc 2.4 from the kotlin-compiler package, the machine's javac 17).
-// `npm run check:native-compile`, on Node's test runner. The compilers' warnings about the web
-// view package's own code are counted, not shown; every other message is shown.
+// `npm run check:native-compile`, on Node's test runner. The compilers' warnings about the
+// installed packages' own code (the web view package's) are counted, not shown; every other
+// message is shown.
 //
 // With no Android SDK here, the code compiles against declarations: expo-modules-core's, React
 // Native's and the web view package's generated from their installed sources
@@ -26,7 +27,7 @@ import { test } from 'node:test';
 
 import { NATIVE_SOURCES, compileNative, diagnosticsIn } from './native-compile/compile.mjs';
 
-const WEB_VIEW_PACKAGE = 'node_modules/react-native-webview/';
+const INSTALLED = 'node_modules/';
 
 test(`the native code compiles (${NATIVE_SOURCES.length} files)`, () => {
   const started = performance.now();
@@ -35,7 +36,7 @@ test(`the native code compiles (${NATIVE_SOURCES.length} files)`, () => {
   // javac's unlocated notes ("Some input files use ... a deprecated API") sum up the same.
   const theirs = diagnostics.filter(
     ({ file, kind }) =>
-      kind !== 'error' && (file.startsWith(WEB_VIEW_PACKAGE) || (file === '' && kind === 'note')),
+      kind !== 'error' && (file.startsWith(INSTALLED) || (file === '' && kind === 'note')),
   );
   const shown = diagnostics.filter((diagnostic) => !theirs.includes(diagnostic));
   for (const { text } of shown) console.log(text);
@@ -43,7 +44,7 @@ test(`the native code compiles (${NATIVE_SOURCES.length} files)`, () => {
   console.log(
     `native compile: ${((performance.now() - started) / 1000).toFixed(1)} s (declarations ` +
       `${result.declarationsCached ? 'from the cache' : 'compiled'}); ${warnings} warnings ` +
-      "about react-native-webview's own code, not shown",
+      "about the installed packages' own code, not shown",
   );
   assert.ok(result.ok, 'the compilers report errors (above)');
 });
