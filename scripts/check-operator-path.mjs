@@ -24,9 +24,8 @@ const OPERATOR = {
   iconBackground: 'brand',
 };
 
-/** What the settings are read from; the tests of the settings take them as the app config does. */
+/** Where the settings live besides .env: the tests that import these are the settings' tests. */
 const SETTINGS_FILES = [
-  '.env',
   'app.json',
   'app.config.ts',
   'config/brand.js',
@@ -124,15 +123,11 @@ step('what they wrote is formatted as npm test wants it', () => {
 
 // Jest does not read .env: the settings reach the tests as they reach a build, from outside.
 step("the tests that read the settings pass with the operator's", () => {
-  const output = inCopy(
-    'npx',
-    ['jest', '--findRelatedTests', ...SETTINGS_FILES.filter((file) => file !== '.env')],
-    {
-      ...cleanEnv,
-      EXPO_PUBLIC_START_URL: OPERATOR.startUrl,
-      VELORA_APPLICATION_ID: OPERATOR.applicationId,
-    },
-  );
+  const output = inCopy('npx', ['jest', '--findRelatedTests', ...SETTINGS_FILES], {
+    ...cleanEnv,
+    EXPO_PUBLIC_START_URL: OPERATOR.startUrl,
+    VELORA_APPLICATION_ID: OPERATOR.applicationId,
+  });
   console.log(
     output
       .split('\n')
