@@ -4,19 +4,22 @@ import { resolveAppName } from './config/app-name';
 import { APPLICATION_ID_SETTING, resolveApplicationId } from './config/application-id';
 import { iconColors } from './config/icon-colors';
 import { guardPlaceholders } from './config/placeholders';
+import { checkThemeSeed } from './config/seed-color';
 import { isSplashPlugin, SPLASH_PLUGIN } from './config/splash-plugin';
 import { resolveStartUrl, START_URL_SETTING } from './config/start-url';
-import { themeColors } from './config/theme-colors';
+import { THEME_SEED, themeColors } from './config/theme-colors';
 
 /**
  * Static settings live in app.json. This checks the operator's settings (name, start address,
- * application id, brand colour) and adds what is worked out: the application id, and the
- * native colours (icon background, splash screen, primary) from the app's theme.
+ * application id, brand colour, and that the generated theme is the brand colour's) and adds
+ * what is worked out: the application id, and the native colours (icon background, splash
+ * screen, primary) from the app's theme.
  */
 export default function appConfig({ config }: ConfigContext): ExpoConfig {
   // Expo compiles the start address into the bundle itself; a bad one stops the build here first.
   const startUrl = resolveStartUrl(process.env[START_URL_SETTING]);
   const applicationId = resolveApplicationId(process.env[APPLICATION_ID_SETTING]);
+  checkThemeSeed(THEME_SEED);
   guardPlaceholders({ startUrl, applicationId }, process.env, (message) => console.warn(message));
   const { android, plugins } = config;
   return {

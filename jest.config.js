@@ -3,6 +3,10 @@ const preset = require('jest-expo/android/jest-preset');
 /** Jest runs the tests of the TypeScript, the app's and the scripts', with Android semantics. */
 module.exports = {
   preset: 'jest-expo/android',
+  // Jest's 5 s is too short on a loaded machine: a file's first render of the whole app loads
+  // and (on a fresh clone's cold cache) transforms Paper and the rest inside the test, and the
+  // property tests run hundreds of cases. A test that hangs still fails, within a minute.
+  testTimeout: 60_000,
   // Tests may import the build scripts' ES modules (.mjs); Babel reads them as it reads the app.
   moduleFileExtensions: [...preset.moduleFileExtensions, 'mjs'],
   transform: { '\\.mjs$': preset.transform['\\.[jt]sx?$'] },

@@ -1,29 +1,34 @@
 import { resolveAppName } from './app-name';
 
+// What prebuild makes of each kind of name is scripts/native-checks/app-name.test.mjs's.
 describe('the app name setting', () => {
-  it.each(['velora Danbrik', 'Velora Shop', 'Raju’s Kirana', 'Shop & Pay', 'दुकान', 'A'])(
-    'takes %j',
-    (value) => {
-      expect(resolveAppName(value)).toBe(value);
-    },
-  );
+  it.each([
+    'velora Danbrik',
+    "Café d'Asha",
+    'Say "pay" \\ now',
+    '@Shop ?<now>',
+    ' Two  spaces\nand a line ',
+    'दुकान',
+    'A name far longer than thirty characters',
+    'A',
+  ])('takes %j', (value) => {
+    expect(resolveAppName(value)).toBe(value);
+  });
 
-  it.each<[value: unknown]>([
-    [''],
-    [' Velora'],
-    ['Velora '],
-    ["Raju's Kirana"],
-    ['Say "pay"'],
-    ['Back\\slash'],
-    ['Two\nlines'],
-    ['@string/app_name'],
-    ['?attr'],
-    ['A name far longer than thirty chars'],
-    [undefined],
-  ])('stops the build for %j, naming the setting and the value', (value) => {
-    expect(() => resolveAppName(value)).toThrow('"name" in app.json must be the app\'s name');
+  it.each<[value: unknown, gradleName: string | undefined]>([
+    ['', undefined],
+    [undefined, undefined],
+    ['A.N.G.E.L.', 'A.N.G.E.L.'],
+    ['.shop', '.shop'],
+    ['Shop./', 'Shop.'],
+    ['???', ''],
+  ])('stops the build for %j, naming the setting and the value', (value, gradleName) => {
+    expect(() => resolveAppName(value)).toThrow('"name" in app.json');
     expect(() => resolveAppName(value)).toThrow(
       `got ${typeof value === 'string' ? JSON.stringify(value) : String(value)}`,
     );
+    if (gradleName !== undefined) {
+      expect(() => resolveAppName(value)).toThrow(`which gives ${JSON.stringify(gradleName)}`);
+    }
   });
 });

@@ -23,12 +23,17 @@ function isProductionBuild(env) {
 /**
  * What in the settings is still a placeholder, one sentence each.
  * @param {{ startUrl: string, applicationId: string }} settings
+ * @param {Record<string, string | undefined>} env where the settings were read
  * @returns {string[]}
  */
-function placeholdersIn({ startUrl, applicationId }) {
+function placeholdersIn({ startUrl, applicationId }, env) {
   const found = [];
   if (startUrl === DEFAULT_START_URL) {
-    found.push(`${START_URL_SETTING} is unset: the app would open the placeholder ${startUrl}`);
+    found.push(
+      env[START_URL_SETTING] === undefined
+        ? `${START_URL_SETTING} is unset: the app would open the placeholder ${startUrl}`
+        : `${START_URL_SETTING} is the placeholder ${startUrl}`,
+    );
   }
   if (applicationId === 'com.example' || applicationId.startsWith('com.example.')) {
     found.push(
@@ -39,13 +44,20 @@ function placeholdersIn({ startUrl, applicationId }) {
 }
 
 /**
- * Stops a production build on a placeholder, naming the setting; warns on any other build.
+ * Set in the environment once the warning is shown: one command reads the config several
+ * times, in its own process and in the ones it starts, which inherit the mark.
+ */
+const WARNED = 'VELORA_PLACEHOLDER_WARNING_SHOWN';
+
+/**
+ * Stops a production build on a placeholder, naming the setting; warns on any other build,
+ * once per command.
  * @param {{ startUrl: string, applicationId: string }} settings
- * @param {Record<string, string | undefined>} env
+ * @param {Record<string, string | undefined>} env the process's environment; marked once warned
  * @param {(message: string) => void} warn
  */
 function guardPlaceholders(settings, env, warn) {
-  const found = placeholdersIn(settings);
+  const found = placeholdersIn(settings, env);
   if (found.length === 0) return;
   const advice = 'set your own before a release (README, "Before a release")';
   if (isProductionBuild(env)) {
@@ -53,7 +65,10 @@ function guardPlaceholders(settings, env, warn) {
       `A production build needs the operator's own settings: ${found.join('; ')}; ${advice}.`,
     );
   }
-  warn(`Not for release: ${found.join('; ')}; ${advice}.`);
+  const message = `Not for release: ${found.join('; ')}; ${advice}.`;
+  if (env[WARNED] === message) return;
+  env[WARNED] = message;
+  warn(message);
 }
 
 module.exports = { isProductionBuild, placeholdersIn, guardPlaceholders };

@@ -19,19 +19,26 @@ describe('placeholders', () => {
     expect(isProductionBuild(env)).toBe(production);
   });
 
-  it.each<[settings: typeof OWN, found: string[]]>([
-    [OWN, []],
-    [{ ...OWN, applicationId: 'com.examples.pay' }, []],
+  it.each<[settings: typeof OWN, env: Env, found: string[]]>([
+    [OWN, {}, []],
+    [{ ...OWN, applicationId: 'com.examples.pay' }, {}, []],
     [
       { ...OWN, startUrl: 'https://example.com' },
+      {},
       ['EXPO_PUBLIC_START_URL is unset: the app would open the placeholder https://example.com'],
     ],
     [
+      { ...OWN, startUrl: 'https://example.com' },
+      { EXPO_PUBLIC_START_URL: 'https://example.com' },
+      ['EXPO_PUBLIC_START_URL is the placeholder https://example.com'],
+    ],
+    [
       { ...OWN, applicationId: 'com.example.myshop' },
+      {},
       ['VELORA_APPLICATION_ID is com.example.myshop, under com.example, which Google Play refuses'],
     ],
-  ])('in %j: %j', (settings, found) => {
-    expect(placeholdersIn(settings)).toEqual(found);
+  ])('in %j, read from %j: %j', (settings, env, found) => {
+    expect(placeholdersIn(settings, env)).toEqual(found);
   });
 });
 
@@ -79,6 +86,13 @@ describe('the app config with placeholders', () => {
     );
   });
 
+  it('warns once however often a command reads the config', () => {
+    read({ ...placeholders, NODE_ENV: 'development' });
+    appConfig({ config: { name: 'Velora Shop', slug: 'x' } } as never);
+    appConfig({ config: { name: 'Velora Shop', slug: 'x' } } as never);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
   it('warns about nothing once the settings are the operator’s', () => {
     read({ ...own, NODE_ENV: 'development' });
     expect(warn).not.toHaveBeenCalled();
@@ -86,8 +100,8 @@ describe('the app config with placeholders', () => {
 
   it('stops at a bad app name, naming the setting', () => {
     process.env = { ...saved, ...own };
-    expect(() => appConfig({ config: { name: "Raju's", slug: 'x' } } as never)).toThrow(
-      '"name" in app.json must be the app\'s name',
+    expect(() => appConfig({ config: { name: 'A.N.G.E.L.', slug: 'x' } } as never)).toThrow(
+      '"name" in app.json is also the Gradle project\'s name',
     );
   });
 });

@@ -56,4 +56,20 @@ function brandSettings() {
   };
 }
 
-module.exports = { resolveSeedColor, resolveIconBackground, brandSettings };
+/**
+ * Stops a build whose generated theme (config/theme-colors.js) was worked out from another
+ * colour than SEED_COLOR, which would mix the old theme with the new icon background.
+ * @param {string} themeSeed the colour theme-colors.js names as its seed, '#rrggbb'
+ */
+function checkThemeSeed(themeSeed) {
+  const { seedHex } = brandSettings();
+  if (themeSeed.toLowerCase() !== seedHex) {
+    throw new Error(
+      `config/theme-colors.js was generated from ${themeSeed}, but SEED_COLOR in ` +
+        `config/brand.js is ${seedHex}: run \`npm run generate:theme\`, then ` +
+        `\`npm run generate:icons\`, and commit what they write`,
+    );
+  }
+}
+
+module.exports = { resolveSeedColor, resolveIconBackground, brandSettings, checkThemeSeed };

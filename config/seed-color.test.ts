@@ -1,4 +1,10 @@
-import { resolveIconBackground, resolveSeedColor } from './seed-color';
+import { THEME_SEED } from './theme-colors';
+import {
+  brandSettings,
+  checkThemeSeed,
+  resolveIconBackground,
+  resolveSeedColor,
+} from './seed-color';
 
 describe('the brand colour setting', () => {
   it.each<[value: unknown, argb: number]>([
@@ -36,6 +42,19 @@ describe('the brand colour setting', () => {
   it.each([['seed'], [undefined], ['#C9A227']])('stops at the icon background %j', (value) => {
     expect(() => resolveIconBackground(value)).toThrow(
       "ICON_BACKGROUND in config/brand.js must be 'primary'",
+    );
+  });
+
+  it('lets a build go on with the theme generated from SEED_COLOR', () => {
+    expect(THEME_SEED).toBe(brandSettings().seedHex);
+    expect(() => checkThemeSeed(THEME_SEED.toUpperCase())).not.toThrow();
+  });
+
+  it('stops a build whose theme was generated from another colour, naming the commands', () => {
+    const { seedHex } = brandSettings();
+    const other = seedHex === '#000000' ? '#ffffff' : '#000000';
+    expect(() => checkThemeSeed(other)).toThrow(
+      `config/theme-colors.js was generated from ${other}, but SEED_COLOR in config/brand.js is ${seedHex}: run \`npm run generate:theme\`, then \`npm run generate:icons\``,
     );
   });
 });

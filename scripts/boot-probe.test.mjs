@@ -13,7 +13,7 @@ import {
   moduleSources,
   paperModulesNeverDrawn,
 } from './boot-probe.mjs';
-import { withProjectCopy } from './native-project.mjs';
+import { projectCopy } from './native-project.mjs';
 import { replaced } from './native-checks/launcher-edits.mjs';
 import { offlineEnv } from './run.mjs';
 
@@ -66,7 +66,8 @@ test('a bundle whose map does not name every module is refused', () => {
 });
 
 test('one plain import of Paper evaluates its index and the groups it bundles at start', async () => {
-  await withProjectCopy('.', async (root) => {
+  const { root, remove } = projectCopy('.');
+  try {
     const errorView = join(root, 'src/screen/ErrorView.tsx');
     writeFileSync(
       errorView,
@@ -89,5 +90,7 @@ test('one plain import of Paper evaluates its index and the groups it bundles at
       neverDrawn.map((path) => /components\/(\w+)\//.exec(path)?.[1] ?? 'the index'),
     );
     assert.deepEqual([...groups].sort(), ['Avatar', 'Drawer', 'List', 'the index']);
-  });
+  } finally {
+    remove();
+  }
 });

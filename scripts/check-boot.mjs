@@ -4,13 +4,16 @@
 // fails the check: this is the closest thing to starting the app that a machine without Android
 // can do. A blank Expo app of the same SDK is built alongside and evaluated interleaved with the
 // app, so that the module count and the evaluation time are set against it in the same run.
+// `npm run check:boot`, on Node's test runner.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
 import vm from 'node:vm';
 
 import { MAIN_COMPONENT_NAME } from '../config/main-component.js';
 import { BLANK_APP } from './blank-app-reference.mjs';
 import { BLANK_APP_EXPO_MODULES, BLANK_TEMPLATE, blankAppEnv, withBlankApp } from './blank-app.mjs';
 import { bootBundle, bootToRegistration, paperModulesNeverDrawn } from './boot-probe.mjs';
-import { check, finish, offlineEnv } from './run.mjs';
+import { offlineEnv } from './run.mjs';
 
 /**
  * A release bundle refuses the placeholder settings, so the check builds with stand-ins, in a
@@ -61,8 +64,10 @@ const buildSeconds = ((performance.now() - buildStarted) / 1000).toFixed(1);
 
 // Global names survive minification; text in quotes (messages) is not a use.
 for (const name of LEFT_OUT_GLOBALS) {
-  const uses = app.code.match(new RegExp(`(?<![\\w$'"\`])${name}(?![\\w$])`, 'g'));
-  check(uses === null, `no module uses ${name}, which the app does not install`);
+  test(`no module uses ${name}, which the app does not install`, () => {
+    const uses = app.code.match(new RegExp(`(?<![\\w$'"\`])${name}(?![\\w$])`, 'g'));
+    assert.equal(uses, null);
+  });
 }
 
 /** @typedef {{ code: string, script: vm.Script, options: Parameters<typeof bootToRegistration>[1] }} BootBundleRun */
@@ -81,24 +86,27 @@ const blankRun = {
 };
 
 const boot = bootToRegistration(appRun.script, appRun.options);
-check(
-  boot.thrown === undefined,
-  `the bundle evaluates without an exception${boot.thrown ? `: ${boot.thrown}` : ''}`,
-);
-check(
-  boot.reported.length === 0,
-  `nothing reaches the exceptions manager${boot.reported.map((message) => `\n  ${message}`).join('')}`,
-);
 const root = boot.registered.find((registration) => registration.appKey === MAIN_COMPONENT_NAME);
-check(root !== undefined, `the root registers as "${MAIN_COMPONENT_NAME}"`);
-check(boot.holdsRoot, 'AppRegistry holds the root');
-
 const blankBoot = bootToRegistration(blankRun.script, blankRun.options);
 const blankRoot = blankBoot.registered.find((registration) => registration.appKey === 'main');
-check(
-  blankBoot.thrown === undefined && blankBoot.reported.length === 0 && blankRoot !== undefined,
-  `the blank app (${BLANK_TEMPLATE}) evaluates up to its registration${blankBoot.thrown ? `: ${blankBoot.thrown}` : ''}`,
-);
+
+test('the bundle evaluates without an exception', () => {
+  assert.equal(boot.thrown, undefined);
+});
+test('nothing reaches the exceptions manager', () => {
+  assert.deepEqual(boot.reported, []);
+});
+test(`the root registers as "${MAIN_COMPONENT_NAME}"`, () => {
+  assert.ok(root !== undefined);
+});
+test('AppRegistry holds the root', () => {
+  assert.ok(boot.holdsRoot);
+});
+test(`the blank app (${BLANK_TEMPLATE}) evaluates up to its registration`, () => {
+  assert.equal(blankBoot.thrown, undefined);
+  assert.deepEqual(blankBoot.reported, []);
+  assert.ok(blankRoot !== undefined);
+});
 
 if (root !== undefined && blankRoot !== undefined) {
   const modules = root.evaluated.length;
@@ -108,19 +116,17 @@ if (root !== undefined && blankRoot !== undefined) {
       `(+${modules - blankModules}); recorded for ${BLANK_APP.sdk} on ${BLANK_APP.measured}: ` +
       `${BLANK_APP.modulesBeforeRegistration}`,
   );
-  check(
-    modules <= blankModules + MAX_EXTRA_MODULES,
-    `at most the blank app's modules + ${MAX_EXTRA_MODULES} evaluated before the root registers ` +
-      `(${modules} of at most ${blankModules + MAX_EXTRA_MODULES})`,
-  );
+  test(`at most the blank app's modules + ${MAX_EXTRA_MODULES} evaluated before the root registers`, () => {
+    assert.ok(
+      modules <= blankModules + MAX_EXTRA_MODULES,
+      `${modules} of at most ${blankModules + MAX_EXTRA_MODULES}`,
+    );
+  });
 
   const started = root.evaluated.map((id) => app.sources.get(id) ?? `module ${id}`);
-  const neverDrawn = paperModulesNeverDrawn(started);
-  check(
-    neverDrawn.length === 0,
-    `no module of Paper's index, Avatar, Drawer or List is evaluated at start (Paper is imported ` +
-      `by module path)${neverDrawn.map((path) => `\n  ${path}`).join('')}`,
-  );
+  test("no module of Paper's index, Avatar, Drawer or List is evaluated at start (Paper is imported by module path)", () => {
+    assert.deepEqual(paperModulesNeverDrawn(started), []);
+  });
 
   // Interleaved, so that a slower moment of a shared machine weighs on both alike. Compiled
   // afresh, each run parses and compiles its bundle as the engine meets it (a trailing comment
@@ -170,5 +176,3 @@ if (root !== undefined && blankRoot !== undefined) {
 }
 console.log(`both bundles built in ${buildSeconds} s, side by side`);
 console.log(`native modules asked for and absent: ${boot.absentModules.join(', ') || 'none'}`);
-
-finish('boot');

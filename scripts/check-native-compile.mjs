@@ -3,6 +3,9 @@
 // the real compilers (kotlinc 2.4 from the kotlin-compiler package, the machine's javac 17), and
 // with them the autolinked package list that the build writes for the launcher
 // (native-compile/package-list.mjs), which names the package's class after its file.
+// `npm run check:native-compile`, on Node's test runner. The compilers' warnings about the
+// installed packages' own code (the web view package's) are counted, not shown; every other
+// message is shown.
 //
 // With no Android SDK here, the code compiles against declarations: expo-modules-core's, React
 // Native's and the web view package's generated from their installed sources
@@ -23,21 +26,32 @@
 //   reader sees a call that needs a version check.
 // Declare only what the compiled code uses; a declaration that is not there fails the compile,
 // which is how to find what to add.
-import { NATIVE_SOURCES, compileNative } from './native-compile/compile.mjs';
-import { withPackageList } from './native-compile/package-list.mjs';
-import { check, finish } from './run.mjs';
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
 
-const started = performance.now();
-const result = withPackageList('.', (packageList) =>
-  compileNative('.', [...NATIVE_SOURCES, packageList]),
-);
-if (result.output !== '') console.log(result.output);
-check(
-  result.ok,
-  `the native code compiles (${NATIVE_SOURCES.length} files), with the autolinked package list`,
-);
-const seconds = ((performance.now() - started) / 1000).toFixed(1);
-console.log(
-  `native compile: ${seconds} s (declarations ${result.declarationsCached ? 'from the cache' : 'compiled'})`,
-);
-finish('native compile');
+import { NATIVE_SOURCES, compileNative, diagnosticsIn } from './native-compile/compile.mjs';
+import { withPackageList } from './native-compile/package-list.mjs';
+
+const INSTALLED = 'node_modules/';
+
+test(`the native code compiles (${NATIVE_SOURCES.length} files), with the autolinked package list`, () => {
+  const started = performance.now();
+  const result = withPackageList('.', (packageList) =>
+    compileNative('.', [...NATIVE_SOURCES, packageList]),
+  );
+  const diagnostics = diagnosticsIn(result.output);
+  // javac's unlocated notes ("Some input files use ... a deprecated API") sum up the same.
+  const theirs = diagnostics.filter(
+    ({ file, kind }) =>
+      kind !== 'error' && (file.startsWith(INSTALLED) || (file === '' && kind === 'note')),
+  );
+  const shown = diagnostics.filter((diagnostic) => !theirs.includes(diagnostic));
+  for (const { text } of shown) console.log(text);
+  const warnings = theirs.filter(({ kind }) => kind === 'warning').length;
+  console.log(
+    `native compile: ${((performance.now() - started) / 1000).toFixed(1)} s (declarations ` +
+      `${result.declarationsCached ? 'from the cache' : 'compiled'}); ${warnings} warnings ` +
+      "about the installed packages' own code, not shown",
+  );
+  assert.ok(result.ok, 'the compilers report errors (above)');
+});

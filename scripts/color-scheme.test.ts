@@ -11,6 +11,6 @@ describe('the theme colours', () => {
     expect(theme.colors).toEqual(themeColorsFor(seed));
     // The committed module is exactly what the generator writes, so it cannot drift.
     const committed = readFileSync(join(__dirname, '../config/theme-colors.js'), 'utf8');
-    expect(committed).toBe(themeColorsModule(themeColorsFor(seed)));
+    expect(committed).toBe(themeColorsModule(seed));
   });
 });

@@ -1,9 +1,8 @@
 import { join } from 'node:path';
 import sharp from 'sharp';
 
-import { iconColors } from '../config/icon-colors';
-import { premultipliedPixels } from './image-pixels.mjs';
-import { iconImages, PROJECT_ROOT, renderIcon, type IconImage } from './icons';
+import { colourAt, premultipliedPixels } from './image-pixels.mjs';
+import { currentIconColors, iconImages, PROJECT_ROOT, renderIcon, type IconImage } from './icons';
 
 function largestDifference(a: Float64Array, b: Float64Array): number {
   return a.reduce(
@@ -20,24 +19,13 @@ const ON_MARK = [54, 35] as const;
 const ON_DISC = [24, 54] as const;
 const CORNER = [19, 19] as const;
 
-/** The committed image's colour at a point of the canvas, as #rrggbb or 'transparent'. */
-async function colourAt(image: IconImage, [x, y]: readonly [number, number]): Promise<string> {
+/** The committed image's colour at a point of the canvas. */
+function colourOf(image: IconImage, [x, y]: readonly [number, number]): Promise<string> {
   const [origin, span] = image.look === 'layer' ? [0, 108] : [18, 72];
-  const scale = image.size / span;
-  const { data } = await sharp(join(PROJECT_ROOT, image.path))
-    .ensureAlpha()
-    .extract({
-      left: Math.floor((x - origin) * scale),
-      top: Math.floor((y - origin) * scale),
-      width: 1,
-      height: 1,
-    })
-    .raw()
-    .toBuffer({ resolveWithObject: true });
-  const [r = 0, g = 0, b = 0, alpha = 0] = data;
-  if (alpha === 0) return 'transparent';
-  expect(alpha).toBe(255);
-  return `#${[r, g, b].map((channel) => channel.toString(16).padStart(2, '0')).join('')}`;
+  return colourAt(sharp(join(PROJECT_ROOT, image.path)), [
+    (x - origin) / span,
+    (y - origin) / span,
+  ]);
 }
 
 describe('the icon images', () => {
@@ -57,13 +45,13 @@ describe('the icon images', () => {
     "%s draws the mark and the disc in the icon's colours (if not, run `npm run generate:icons`)",
     async (_, image) => {
       expect({
-        mark: await colourAt(image, ON_MARK),
-        disc: await colourAt(image, ON_DISC),
-        corner: await colourAt(image, CORNER),
+        mark: await colourOf(image, ON_MARK),
+        disc: await colourOf(image, ON_DISC),
+        corner: await colourOf(image, CORNER),
       }).toEqual({
-        mark: iconColors().mark,
-        disc: image.look === 'layer' ? 'transparent' : iconColors().background,
-        corner: image.look === 'square' ? iconColors().background : 'transparent',
+        mark: currentIconColors().mark,
+        disc: image.look === 'layer' ? 'transparent' : currentIconColors().background,
+        corner: image.look === 'square' ? currentIconColors().background : 'transparent',
       });
     },
   );

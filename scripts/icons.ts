@@ -1,5 +1,6 @@
 // The app's icon images and splash logo, drawn from assets/icon.svg in the icon's colours
-// (config/icon-colors.js).
+// (config/icon-colors.js), worked out from SEED_COLOR itself rather than read from a generated
+// theme that may not have been regenerated yet.
 // Build-time only: scripts/generate-icons.ts writes the PNGs that app.json names, and a test
 // renders them again so that the drawing and the committed files cannot drift apart.
 import { readFileSync } from 'node:fs';
@@ -8,7 +9,9 @@ import sharp, { type Sharp } from 'sharp';
 
 import appJson from '../app.json';
 import { iconColors } from '../config/icon-colors';
+import { brandSettings } from '../config/seed-color';
 import { splashLogo } from '../config/splash-plugin';
+import { themeColorsFor } from './color-scheme';
 
 export const PROJECT_ROOT = join(__dirname, '..');
 const SOURCE = join(PROJECT_ROOT, 'assets', 'icon.svg');
@@ -45,6 +48,11 @@ export interface IconImage {
 }
 
 const { expo } = appJson;
+
+/** The disc's and the mark's colours for config/brand.js as it stands. */
+export function currentIconColors(): { background: string; mark: string } {
+  return iconColors(themeColorsFor(brandSettings().seed));
+}
 
 function appSplashLogo(): { image: string; imageWidth: number } {
   const logo = splashLogo(expo.plugins);
@@ -85,7 +93,7 @@ export function iconSvg(image: IconImage): string {
   const root = `viewBox="${CANVAS_VIEW_BOX}"`;
   if (!source.includes(root)) throw new Error(`${SOURCE} must keep ${root} on its root element`);
   const viewBox = image.look === 'layer' ? CANVAS_VIEW_BOX : SHOWN_VIEW_BOX;
-  const colors = iconColors();
+  const colors = currentIconColors();
   const disc = image.look === 'layer' ? 'display: none' : `fill: ${colors.background}`;
   const style = `<style>.disc { ${disc} } .mark { stroke: ${colors.mark} }</style>`;
   const square =

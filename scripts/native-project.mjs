@@ -1,86 +1,114 @@
 // Generates the Android project as a release build would (expo prebuild), in a temporary
 // copy of the project outside the work tree, so that an operator's own android/ folder
-// (signing set-up and all) is never touched by a check.
+// (signing set-up and all) is never touched by a check; and reads the generated project with
+// @expo/config-plugins' own readers, as prebuild wrote it.
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
+import configPlugins from 'expo/config-plugins';
 
 import { offlineEnv, runOrFail } from './run.mjs';
+
+const { AndroidConfig } = configPlugins;
 
 /** What the copy leaves out at the top: generated and installed folders, and the repository itself. */
 const NOT_COPIED = new Set(['node_modules', 'android', 'ios', 'dist', '.expo', '.git']);
 
 /**
- * @typedef {object} NativeProject
- * @property {string} root the temporary copy of the project
- * @property {(path: string) => string} read a generated file, by its path under android/
- * @property {(command: string, args: readonly string[]) => string} runOrFail a command run in the copy
- */
-
-/**
- * Copies the project at projectRoot to a temporary folder outside it (sharing its
- * node_modules), hands the copy's path to work, and removes the copy once work is done,
- * whatever it did. Nothing is written inside projectRoot.
+ * A copy of the project at projectRoot in a temporary folder outside it, sharing its installed
+ * packages (with the web view patch applied); nothing is written inside projectRoot. The
+ * caller removes it (`remove`), also when its work fails.
  * @param {string} projectRoot
- * @param {(root: string) => void | Promise<void>} work
- * @returns {Promise<void>}
+ * @returns {{ root: string, remove: () => void }}
  */
-export async function withProjectCopy(projectRoot, work) {
+export function projectCopy(projectRoot) {
   const source = resolve(projectRoot);
   const root = mkdtempSync(join(tmpdir(), 'velora-prebuild-'));
+  const remove = () => rmSync(root, { recursive: true, force: true });
   try {
     cpSync(source, root, {
       recursive: true,
       filter: (path) => dirname(path) !== source || !NOT_COPIED.has(path.slice(source.length + 1)),
     });
-    // The installed packages (with the web view patch applied) are shared, not copied.
     symlinkSync(join(source, 'node_modules'), join(root, 'node_modules'), 'dir');
-    await work(root);
-  } finally {
-    rmSync(root, { recursive: true, force: true });
+  } catch (error) {
+    remove();
+    throw error;
   }
+  return { root, remove };
 }
 
 /**
- * Prebuilds a temporary copy of the project at projectRoot and hands the result to inspect.
- * @param {string} projectRoot
- * @param {(project: NativeProject) => void | Promise<void>} inspect
- * @param {NodeJS.ProcessEnv} [settings] build settings prebuild reads from the environment
- * @returns {Promise<void>}
+ * @typedef {object} NativeProject
+ * @property {string} root the temporary copy of the project
+ * @property {(path: string) => string} read a generated file's text, by its path under android/
+ * @property {() => Promise<import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest>} manifest
+ *   the app's AndroidManifest.xml, parsed
+ * @property {(path: string) => Promise<Record<string, string>>} values the items of a resource
+ *   file under app/src/main/res/ (strings as Android reads them, colours), by name
+ * @property {(command: string, args: readonly string[]) => string} runOrFail a command run in the copy
+ * @property {() => void} remove removes the copy
  */
-export function withPrebuiltCopy(projectRoot, inspect, settings = {}) {
-  return withProjectCopy(projectRoot, (root) => {
-    /** @type {NativeProject['runOrFail']} */
-    const runInCopy = (command, args) => runOrFail(command, args, { cwd: root });
+
+/**
+ * Prebuilds a temporary copy of the project at projectRoot, with build settings prebuild reads
+ * from the environment; the caller removes it (`remove`), also when a check fails.
+ * @param {string} projectRoot
+ * @param {NodeJS.ProcessEnv} [settings]
+ * @returns {NativeProject}
+ */
+export function prebuiltCopy(projectRoot, settings = {}) {
+  const { root, remove } = projectCopy(projectRoot);
+  try {
     runOrFail('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
       cwd: root,
       env: { ...offlineEnv, ...settings },
     });
-    return inspect({
-      root,
-      read: (path) => readFileSync(join(root, 'android', path), 'utf8'),
-      runOrFail: runInCopy,
-    });
-  });
+  } catch (error) {
+    remove();
+    throw error;
+  }
+  const android = (/** @type {string} */ path) => join(root, 'android', path);
+  return {
+    root,
+    read: (path) => readFileSync(android(path), 'utf8'),
+    manifest: () =>
+      AndroidConfig.Manifest.readAndroidManifestAsync(android('app/src/main/AndroidManifest.xml')),
+    values: async (path) => {
+      const xml = await AndroidConfig.Resources.readResourcesXMLAsync({
+        path: android(`app/src/main/res/${path}`),
+      });
+      return Object.fromEntries(
+        Object.values(xml.resources)
+          .filter(Array.isArray)
+          .flatMap((items) =>
+            Object.entries(AndroidConfig.Resources.getResourceItemsAsObject(items) ?? {}),
+          ),
+      );
+    },
+    runOrFail: (command, args) => runOrFail(command, args, { cwd: root }),
+    remove,
+  };
 }
+
+/** @type {WeakMap<NativeProject, Map<string, unknown>>} */
+const autolinked = new WeakMap();
 
 /**
  * What Expo's autolinking answers for the copy: `resolve` (Expo modules) or
- * `react-native-config` (React Native packages), parsed from its JSON.
+ * `react-native-config` (React Native packages), parsed from its JSON; asked once per project.
  * @param {NativeProject} project
  * @param {'resolve' | 'react-native-config'} command
  * @returns {unknown}
  */
 export function autolinking(project, command) {
-  return JSON.parse(
-    project.runOrFail('npx', [
-      'expo-modules-autolinking',
-      command,
-      '--platform',
-      'android',
-      '--json',
-    ]),
-  );
+  const answers = autolinked.get(project) ?? new Map();
+  autolinked.set(project, answers);
+  if (!answers.has(command)) {
+    const args = ['expo-modules-autolinking', command, '--platform', 'android', '--json'];
+    answers.set(command, JSON.parse(project.runOrFail('npx', args)));
+  }
+  return answers.get(command);
 }
 
 const KOTLIN_SOURCES = 'app/src/main/java';
@@ -101,12 +129,13 @@ export function kotlinSources(project) {
 }
 
 /**
- * The generated MainActivity's source, found by file name since its folder follows the id.
- * @param {Map<string, string>} sources the project's kotlinSources
- * @returns {string | undefined}
+ * A generated Kotlin source found by its file name (MainActivity.kt, MainApplication.kt), since
+ * its folder follows the application id; empty when there is none.
+ * @param {NativeProject} project
+ * @param {string} name
  */
-export function mainActivityIn(sources) {
-  return [...sources].find(([path]) => path.endsWith('/MainActivity.kt'))?.[1];
+export function generatedKotlin(project, name) {
+  return [...kotlinSources(project)].find(([path]) => path.endsWith(`/${name}`))?.[1] ?? '';
 }
 
 /**
@@ -119,27 +148,38 @@ export function mainActivityIn(sources) {
  */
 
 /**
- * The permission entries of a manifest.
- * @param {string} xml
+ * The permission entries of a manifest as AndroidConfig.Manifest reads it.
+ * @param {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} manifest
  * @returns {PermissionEntry[]}
  */
-export function permissionsIn(xml) {
-  const withoutComments = xml.replace(/<!--[\s\S]*?-->/g, '');
-  return [...withoutComments.matchAll(/<(uses-permission(?:-sdk-23)?)\s([^>]*)>/g)].map(
-    ([, element = '', attributes = '']) => {
-      /** @param {string} name */
-      const attribute = (name) =>
-        new RegExp(`(?:^|\\s)${name}\\s*=\\s*"([^"]*)"`).exec(attributes)?.[1];
-      const maxSdk = attribute('android:maxSdkVersion');
+export function permissionsIn(manifest) {
+  return /** @type {const} */ (['uses-permission', 'uses-permission-sdk-23']).flatMap((element) =>
+    (manifest.manifest[element] ?? []).map(({ $ }) => {
+      /** @type {Record<string, string | undefined>} */
+      const attributes = $;
+      const maxSdk = attributes['android:maxSdkVersion'];
       return {
         element,
-        name: attribute('android:name') ?? '',
+        name: attributes['android:name'] ?? '',
         maxSdk: maxSdk === undefined ? undefined : Number(maxSdk),
-        removed: attribute('tools:node') === 'remove',
-        replacesMaxSdk: (attribute('tools:replace') ?? '')
+        removed: attributes['tools:node'] === 'remove',
+        replacesMaxSdk: (attributes['tools:replace'] ?? '')
           .split(',')
           .some((name) => name.trim() === 'android:maxSdkVersion'),
       };
-    },
+    }),
   );
+}
+
+/**
+ * A library's manifest, parsed; none when the library has no manifest.
+ * @param {string} path
+ */
+export async function manifestAt(path) {
+  try {
+    return await AndroidConfig.Manifest.readAndroidManifestAsync(path);
+  } catch (error) {
+    if (/** @type {NodeJS.ErrnoException} */ (error).code === 'ENOENT') return undefined;
+    throw error;
+  }
 }

@@ -6,9 +6,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { withProjectCopy } from './native-project.mjs';
+import { projectCopy } from './native-project.mjs';
 
-test('a file placed in android/ before a prebuild in the copy is still there after it', async () => {
+test('a file placed in android/ before a prebuild in the copy is still there after it', () => {
   const project = mkdtempSync(join(tmpdir(), 'velora-project-'));
   try {
     mkdirSync(join(project, 'android', 'app'), { recursive: true });
@@ -17,38 +17,19 @@ test('a file placed in android/ before a prebuild in the copy is still there aft
     const gradle = join(project, 'android', 'app', 'build.gradle');
     writeFileSync(gradle, 'signingConfigs { release { storeFile file("upload.keystore") } }\n');
 
-    let copy = '';
-    await withProjectCopy(project, (root) => {
-      copy = root;
-      assert.equal(existsSync(join(root, 'android')), false, 'android/ is not copied');
-      assert.equal(readFileSync(join(root, 'package.json'), 'utf8'), '{}\n');
-      // What prebuild does in the copy: android/ written afresh.
-      mkdirSync(join(root, 'android', 'app'), { recursive: true });
-      writeFileSync(join(root, 'android', 'app', 'build.gradle'), 'generated\n');
-    });
+    const copy = projectCopy(project);
+    assert.equal(existsSync(join(copy.root, 'android')), false, 'android/ is not copied');
+    assert.equal(readFileSync(join(copy.root, 'package.json'), 'utf8'), '{}\n');
+    // What prebuild does in the copy: android/ written afresh.
+    mkdirSync(join(copy.root, 'android', 'app'), { recursive: true });
+    writeFileSync(join(copy.root, 'android', 'app', 'build.gradle'), 'generated\n');
+    copy.remove();
 
     assert.equal(
       readFileSync(gradle, 'utf8'),
       'signingConfigs { release { storeFile file("upload.keystore") } }\n',
     );
-    assert.equal(existsSync(copy), false, 'the copy is removed afterwards');
-  } finally {
-    rmSync(project, { recursive: true, force: true });
-  }
-});
-
-test('the copy is removed when the work in it fails', async () => {
-  const project = mkdtempSync(join(tmpdir(), 'velora-project-'));
-  try {
-    mkdirSync(join(project, 'node_modules'));
-    let copy = '';
-    await assert.rejects(
-      withProjectCopy(project, (root) => {
-        copy = root;
-        throw new Error('prebuild failed');
-      }),
-    );
-    assert.equal(existsSync(copy), false);
+    assert.equal(existsSync(copy.root), false, 'the copy is removed afterwards');
   } finally {
     rmSync(project, { recursive: true, force: true });
   }

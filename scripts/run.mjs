@@ -1,4 +1,4 @@
-// Small helpers shared by the build checks.
+// Running the commands the checks build and inspect the app with.
 import { spawnSync } from 'node:child_process';
 
 /** Expo's commands here never reach past the npm registry. */
@@ -28,7 +28,7 @@ export function run(command, args, { env = offlineEnv, cwd } = {}) {
 }
 
 /**
- * Runs a command that must succeed, or stops the check with its output.
+ * Runs a command that must succeed; throws with its output otherwise.
  * @param {string} command
  * @param {readonly string[]} args
  * @param {RunOptions} [options]
@@ -36,37 +36,22 @@ export function run(command, args, { env = offlineEnv, cwd } = {}) {
  */
 export function runOrFail(command, args, options) {
   const result = run(command, args, options);
-  if (result.status !== 0) fail(`${command} ${args.join(' ')} failed:\n${result.output}`);
+  if (result.status !== 0) {
+    throw new Error(`${command} ${args.join(' ')} failed:\n${result.output}`);
+  }
   return result.output;
 }
 
-/** @type {string[]} */
-const failures = [];
-
 /**
- * Prints one row of a check; a failed row makes finish() fail.
- * @param {boolean} ok
+ * Does a long step of a check, then prints a line with its name and time.
+ * @template T
  * @param {string} what
+ * @param {() => T} work
+ * @returns {T}
  */
-export function check(ok, what) {
-  console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}`);
-  if (!ok) failures.push(what);
-}
-
-/**
- * @param {string} message
- * @returns {never}
- */
-export function fail(message) {
-  console.error(message);
-  process.exit(1);
-}
-
-/**
- * Ends the check: non-zero when any check failed.
- * @param {string} name
- */
-export function finish(name) {
-  if (failures.length > 0) fail(`${name}: ${failures.length} check(s) failed`);
-  console.log(`${name}: all checks passed`);
+export function step(what, work) {
+  const started = performance.now();
+  const result = work();
+  console.log(`${what}: ${((performance.now() - started) / 1000).toFixed(1)} s`);
+  return result;
 }

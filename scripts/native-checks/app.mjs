@@ -1,116 +1,97 @@
 // What the app itself owns in the generated project: label, activity, theme, permissions,
-// the embedded icon font, and the native launcher's autolinking.
+// the embedded icon font, the native launcher's autolinking, and the release build's signing.
+import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { test } from 'node:test';
 
 import { MAIN_COMPONENT_NAME } from '../../config/main-component.js';
-import { autolinking, kotlinSources, mainActivityIn, permissionsIn } from '../native-project.mjs';
-import { check } from '../run.mjs';
-import { groovySyntaxErrors } from './groovy.mjs';
+import { autolinking, generatedKotlin, permissionsIn } from '../native-project.mjs';
+import { codeOf } from '../source-text.mjs';
+import { releaseSigning } from './groovy.mjs';
 
 /** @type {{ expo: { name: string } }} */
 const appJson = JSON.parse(readFileSync('app.json', 'utf8'));
 
-/**
- * The text of a string resource as Android reads it.
- * @param {string} xml
- */
-const resourceText = (xml) =>
-  xml.replaceAll('&lt;', '<').replaceAll('&gt;', '>').replaceAll('&amp;', '&');
-
 /** The icon font; React Native on Android finds an embedded font by file name. */
 const ICON_FONT = 'MaterialIconsSubset.ttf';
 
+/** The upload key's Gradle properties, as an operator sets them (README, "Release builds"). */
+const UPLOAD_KEY = {
+  VELORA_UPLOAD_STORE_FILE: '/home/operator/keys/upload.keystore',
+  VELORA_UPLOAD_STORE_PASSWORD: 'store-secret',
+  VELORA_UPLOAD_KEY_ALIAS: 'upload',
+  VELORA_UPLOAD_KEY_PASSWORD: 'key-secret',
+};
+
 /** @param {import('../native-project.mjs').NativeProject} project */
 export function checkApp(project) {
-  const manifest = project.read('app/src/main/AndroidManifest.xml');
-  const strings = project.read('app/src/main/res/values/strings.xml');
+  test(`the app label is app.json's name "${appJson.expo.name}", as Android reads strings.xml`, async () => {
+    assert.equal((await project.values('values/strings.xml')).app_name, appJson.expo.name);
+    const [application] = (await project.manifest()).manifest.application ?? [];
+    assert.equal(application?.$['android:label'], '@string/app_name');
+  });
 
-  const label = /<string name="app_name">([^<]*)<\/string>/.exec(strings)?.[1];
-  check(
-    label !== undefined && resourceText(label) === appJson.expo.name,
-    `the app label is app.json's name "${appJson.expo.name}" (found ${JSON.stringify(label)})`,
-  );
-  check(
-    manifest.includes('android:label="@string/app_name"'),
-    'the application takes its label from app_name',
-  );
+  test('one activity, resized above the keyboard, in any orientation', async () => {
+    const activities = (await project.manifest()).manifest.application?.[0]?.activity ?? [];
+    assert.equal(activities.length, 1);
+    assert.match(activities[0]?.$['android:windowSoftInputMode'] ?? '', /adjustResize/);
+    assert.doesNotMatch(activities[0]?.$['android:screenOrientation'] ?? '', /portrait|landscape/);
+  });
 
-  const activities = manifest.match(/<activity\b[^>]*>/g) ?? [];
-  check(activities.length === 1, `one activity (found ${activities.length})`);
-  check(
-    /android:windowSoftInputMode="adjustResize"/.test(activities[0] ?? ''),
-    'the activity resizes above the keyboard',
-  );
-  check(
-    !/android:screenOrientation="(portrait|landscape)/.test(activities[0] ?? ''),
-    'no orientation lock',
-  );
+  test(`the activity starts the root the bundle registers, "${MAIN_COMPONENT_NAME}"`, () => {
+    assert.ok(
+      codeOf(generatedKotlin(project, 'MainActivity.kt')).includes(
+        `override fun getMainComponentName(): String = "${MAIN_COMPONENT_NAME}"`,
+      ),
+    );
+  });
 
-  const activity = mainActivityIn(kotlinSources(project)) ?? '';
-  check(
-    activity.includes(`override fun getMainComponentName(): String = "${MAIN_COMPONENT_NAME}"`),
-    `the activity starts the root the bundle registers, "${MAIN_COMPONENT_NAME}"`,
-  );
+  test(`the icon font is embedded as assets/fonts/${ICON_FONT}`, () => {
+    const embedded = readFileSync(
+      join(project.root, 'android/app/src/main/assets/fonts', ICON_FONT),
+    );
+    assert.ok(embedded.equals(readFileSync(join('assets/fonts', ICON_FONT))));
+  });
 
-  /** @type {Buffer | undefined} */
-  let embeddedFont;
-  try {
-    embeddedFont = readFileSync(join(project.root, 'android/app/src/main/assets/fonts', ICON_FONT));
-  } catch {
-    embeddedFont = undefined;
-  }
-  check(
-    embeddedFont?.equals(readFileSync(join('assets/fonts', ICON_FONT))) === true,
-    `the icon font is embedded as assets/fonts/${ICON_FONT}`,
-  );
-
-  check(
-    /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/.test(strings),
-    'the UI is light whatever the system setting',
-  );
+  test('the UI is light whatever the system setting', async () => {
+    const strings = await project.values('values/strings.xml');
+    assert.equal(strings.expo_system_ui_user_interface_style, 'light');
+  });
 
   // Downloads need storage access before Android 10, and only there.
-  const granted = permissionsIn(manifest)
-    .filter((permission) => !permission.removed)
-    .map(({ name, maxSdk }) => (maxSdk === undefined ? name : `${name} up to API ${maxSdk}`))
-    .sort();
-  check(
-    granted.join(', ') ===
-      'android.permission.INTERNET, android.permission.WRITE_EXTERNAL_STORAGE up to API 28',
-    `no permission beyond INTERNET and WRITE_EXTERNAL_STORAGE up to API 28 (found ${granted.join(', ') || 'none'})`,
-  );
+  test('no permission beyond INTERNET and WRITE_EXTERNAL_STORAGE up to API 28', async () => {
+    const granted = permissionsIn(await project.manifest())
+      .filter((permission) => !permission.removed)
+      .map(({ name, maxSdk }) => (maxSdk === undefined ? name : `${name} up to API ${maxSdk}`))
+      .sort();
+    assert.deepEqual(granted, [
+      'android.permission.INTERNET',
+      'android.permission.WRITE_EXTERNAL_STORAGE up to API 28',
+    ]);
+  });
 
-  const autolinked =
-    /** @type {{ modules: { packageName: string, projects?: { modules: { classifier: string }[] }[] }[] }} */ (
-      autolinking(project, 'resolve')
+  test('the native launcher module is autolinked', () => {
+    const { modules } =
+      /** @type {{ modules: { packageName: string, projects?: { modules: { classifier: string }[] }[] }[] }} */ (
+        autolinking(project, 'resolve')
+      );
+    const launcher = modules.find((module) => module.packageName === 'velora-launcher');
+    const classifiers = (launcher?.projects ?? []).flatMap((linked) =>
+      linked.modules.map((module) => module.classifier),
     );
-  const launcher = autolinked.modules.find((module) => module.packageName === 'velora-launcher');
-  check(
-    launcher?.projects?.some((linked) =>
-      linked.modules.some(
-        (module) => module.classifier === 'com.example.veloradanbrik.launcher.VeloraLauncherModule',
-      ),
-    ) === true,
-    'the native launcher module is autolinked',
-  );
+    assert.deepEqual(classifiers, ['com.example.veloradanbrik.launcher.VeloraLauncherModule']);
+  });
 
-  const gradle = project.read('app/build.gradle');
-  const gradleErrors = groovySyntaxErrors(
-    project.root,
-    join(project.root, 'android/app/build.gradle'),
-  );
-  if (gradleErrors !== '') console.log(gradleErrors);
-  check(gradleErrors === '', 'android/app/build.gradle, signing config included, parses as Groovy');
-  const releaseSigning =
-    /signingConfigs \{\s*release \{\s*if \(findProperty\('VELORA_UPLOAD_STORE_FILE'\)\) \{\s*storeFile file\(findProperty\('VELORA_UPLOAD_STORE_FILE'\)\)\s*storePassword findProperty\('VELORA_UPLOAD_STORE_PASSWORD'\)\s*keyAlias findProperty\('VELORA_UPLOAD_KEY_ALIAS'\)\s*keyPassword findProperty\('VELORA_UPLOAD_KEY_PASSWORD'\)/;
-  const releaseBuild = /buildTypes \{[^]*?release \{([^}]*)\}/.exec(gradle)?.[1] ?? '';
-  check(
-    releaseSigning.test(gradle) &&
-      releaseBuild.includes(
-        "signingConfig findProperty('VELORA_UPLOAD_STORE_FILE') ? signingConfigs.release : signingConfigs.debug",
-      ) &&
-      !/signingConfig signingConfigs\.debug\s*$/m.test(releaseBuild),
-    'release builds sign with the upload key from the VELORA_UPLOAD_* Gradle properties when set',
-  );
+  test('release builds sign with the upload key when its Gradle properties are set, else with the debug key', () => {
+    const gradle = project.read('app/build.gradle');
+    assert.deepEqual(releaseSigning(project.root, gradle, UPLOAD_KEY), {
+      name: 'release',
+      storeFile: UPLOAD_KEY.VELORA_UPLOAD_STORE_FILE,
+      storePassword: UPLOAD_KEY.VELORA_UPLOAD_STORE_PASSWORD,
+      keyAlias: UPLOAD_KEY.VELORA_UPLOAD_KEY_ALIAS,
+      keyPassword: UPLOAD_KEY.VELORA_UPLOAD_KEY_PASSWORD,
+    });
+    assert.equal(releaseSigning(project.root, gradle, {}).name, 'debug');
+  });
 }

@@ -1,18 +1,21 @@
 // What makes the app the operator's and not the framework's template: the application id from
-// its build setting, the theme's colours, and the icon and splash images the icon script made.
+// its build setting, the theme's colours in the resources, and the icon and splash images in
+// every density. That the committed images are fresh is scripts/icons.test.ts's; here, that
+// prebuild put them, and nothing of the template, in the project.
+import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { test } from 'node:test';
+import configPlugins from 'expo/config-plugins';
 import sharp from 'sharp';
 
 import { DEFAULT_APPLICATION_ID } from '../../config/application-id.js';
 import { iconColors } from '../../config/icon-colors.js';
 import { splashLogo } from '../../config/splash-plugin.js';
 import { themeColors } from '../../config/theme-colors.js';
-import { premultipliedPixels } from '../image-pixels.mjs';
-import { kotlinSources, mainActivityIn } from '../native-project.mjs';
-import { check } from '../run.mjs';
+import { colourAt } from '../image-pixels.mjs';
+import { generatedKotlin, kotlinSources } from '../native-project.mjs';
+import { codeOf } from '../source-text.mjs';
 
 // Kotlin has `in` as a keyword, and India's domain makes it a likely first segment; prebuild
 // must escape it in the generated Kotlin.
@@ -22,335 +25,219 @@ const PROBE_KOTLIN_PACKAGE = '`in`.velora_probe.pay2';
 /** The build settings the check prebuilds with. */
 export const BRANDING_SETTINGS = { VELORA_APPLICATION_ID: PROBE_APPLICATION_ID };
 
-// The committed images and the app.json that names them, as the work tree has them.
-const PROJECT_ROOT = fileURLToPath(new URL('../../', import.meta.url));
 /** @type {typeof import('../../app.json')} */
-const appJson = JSON.parse(readFileSync(join(PROJECT_ROOT, 'app.json'), 'utf8'));
+const appJson = JSON.parse(readFileSync('app.json', 'utf8'));
 
-const TEMPLATE_COLOURS = ['#E6F4FE', '#023c69'];
+const TEMPLATE_COLOURS = ['#e6f4fe', '#023c69'];
 
 const RES = 'app/src/main/res';
 /** Android's screen densities and their scale from mdpi. */
-export const DENSITIES = /** @type {const} */ ([
+const DENSITIES = /** @type {const} */ ([
   ['mdpi', 1],
   ['hdpi', 1.5],
   ['xhdpi', 2],
   ['xxhdpi', 3],
   ['xxxhdpi', 4],
 ]);
+
+// Where the images show the mark (on its top bar) and the disc (beside the mark), as fractions
+// of their size: points of assets/icon.svg's 108 dp canvas, (54, 35) and (24, 54). A layer is
+// the whole canvas, a badge its middle 72 dp; the splash logo is a badge of the splash plugin's
+// width in the middle of the splash screen's 288 dp canvas.
 const SPLASH_CANVAS_DP = 288;
-
-const SOURCES = 'app/src/main/java';
-
-/**
- * @param {import('../native-project.mjs').NativeProject} project
- * @param {Map<string, string>} sources
- */
-function checkApplicationId(project, sources) {
-  const gradle = project.read('app/build.gradle');
-  check(
-    gradle.includes(`namespace '${PROBE_APPLICATION_ID}'`) &&
-      gradle.includes(`applicationId '${PROBE_APPLICATION_ID}'`),
-    'the application id and namespace follow VELORA_APPLICATION_ID',
-  );
-  const folder = `${SOURCES}/${PROBE_APPLICATION_ID.replaceAll('.', '/')}/`;
-  const elsewhere = [...sources.keys()].filter((path) => !path.startsWith(folder));
-  const declared = [...sources.values()].every((source) =>
-    source.startsWith(`package ${PROBE_KOTLIN_PACKAGE}\n`),
-  );
-  check(
-    sources.size > 0 && elsewhere.length === 0 && declared,
-    'the Kotlin sources move to the package, its keyword escaped ' +
-      `(elsewhere: ${elsewhere.join(', ') || 'none'})`,
-  );
-  const leftovers = [
-    ['app/build.gradle', gradle],
-    ['app/src/main/AndroidManifest.xml', project.read('app/src/main/AndroidManifest.xml')],
-    ...sources,
-  ]
-    .filter(([, text]) => text?.includes(DEFAULT_APPLICATION_ID))
-    .map(([path]) => path);
-  check(
-    leftovers.length === 0,
-    `no trace of the default application id (found in ${leftovers.join(', ') || 'none'})`,
-  );
-}
+const LOGO_DP = splashLogo(appJson.expo.plugins)?.imageWidth ?? 0;
+/** @param {number} x @param {number} y */
+const inBadge = (x, y) => [(x - 18) / 72, (y - 18) / 72];
+/** @param {number[]} point */
+const inSplash = (point) =>
+  point.map((at) => ((SPLASH_CANVAS_DP - LOGO_DP) / 2 + at * LOGO_DP) / SPLASH_CANVAS_DP);
+const BADGE = { mark: inBadge(54, 35), disc: inBadge(24, 54) };
+const LAYER = { mark: [54 / 108, 35 / 108], disc: [24 / 108, 54 / 108] };
 
 /**
- * @param {string} xml
- * @param {string} name
+ * Each image prebuild makes: its file under each density's folder, its size in dp, where it
+ * shows the mark and the disc, and whether the disc is drawn (a layer is the mark alone).
+ * @type {{ file: string, canvasDp: number, at: { mark: number[], disc: number[] }, disc: boolean }[]}
  */
-function colour(xml, name) {
-  return new RegExp(`<color name="${name}">([^<]*)</color>`).exec(xml)?.[1]?.toLowerCase();
+const IMAGES = [
+  { file: 'mipmap/ic_launcher.webp', canvasDp: 48, at: BADGE, disc: true },
+  { file: 'mipmap/ic_launcher_round.webp', canvasDp: 48, at: BADGE, disc: true },
+  { file: 'mipmap/ic_launcher_foreground.webp', canvasDp: 108, at: LAYER, disc: false },
+  { file: 'mipmap/ic_launcher_monochrome.webp', canvasDp: 108, at: LAYER, disc: false },
+  {
+    file: 'drawable/splashscreen_logo.png',
+    canvasDp: SPLASH_CANVAS_DP,
+    at: { mark: inSplash(BADGE.mark), disc: inSplash(BADGE.disc) },
+    disc: true,
+  },
+];
+
+/** An image's file in one density, under res/. */
+const inDensity = (/** @type {{ file: string }} */ image, /** @type {string} */ density) =>
+  image.file.replace('/', `-${density}/`);
+
+/** @param {import('../native-project.mjs').NativeProject} project */
+function checkApplicationId(project) {
+  test('the application id and namespace follow VELORA_APPLICATION_ID', () => {
+    const gradle = codeOf(project.read('app/build.gradle'));
+    assert.ok(gradle.includes(`namespace '${PROBE_APPLICATION_ID}'`));
+    assert.ok(gradle.includes(`applicationId '${PROBE_APPLICATION_ID}'`));
+  });
+
+  test('the Kotlin sources move to the package, its keyword escaped', () => {
+    const sources = kotlinSources(project);
+    const folder = `app/src/main/java/${PROBE_APPLICATION_ID.replaceAll('.', '/')}/`;
+    assert.ok(sources.size > 0);
+    assert.deepEqual(
+      [...sources.keys()].filter((path) => !path.startsWith(folder)),
+      [],
+    );
+    for (const [path, source] of sources) {
+      assert.ok(source.startsWith(`package ${PROBE_KOTLIN_PACKAGE}\n`), path);
+    }
+  });
+
+  test('no trace of the default application id', () => {
+    const files = [
+      ['app/build.gradle', project.read('app/build.gradle')],
+      ['app/src/main/AndroidManifest.xml', project.read('app/src/main/AndroidManifest.xml')],
+      ...kotlinSources(project),
+    ];
+    assert.deepEqual(
+      files.filter(([, text]) => text?.includes(DEFAULT_APPLICATION_ID)).map(([path]) => path),
+      [],
+    );
+  });
 }
 
 /** @param {import('../native-project.mjs').NativeProject} project */
 function checkColours(project) {
-  const colours = project.read(`${RES}/values/colors.xml`);
-  check(
-    colour(colours, 'colorPrimary') === themeColors.primary,
-    `the native primary colour is the theme's primary ${themeColors.primary}`,
-  );
-  const { background } = iconColors();
-  check(
-    colour(colours, 'iconBackground') === background,
-    `the adaptive icon's background is the icon's background colour ${background}`,
-  );
-  check(
-    colour(colours, 'splashscreen_background') === themeColors.surface,
-    `the splash screen's background is the theme's surface ${themeColors.surface}, not white`,
-  );
-  const layers = [
-    '<background android:drawable="@color/iconBackground"/>',
-    '<foreground android:drawable="@mipmap/ic_launcher_foreground"/>',
-    '<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>',
-  ];
-  check(
-    ['ic_launcher', 'ic_launcher_round'].every((name) => {
-      const icon = project.read(`${RES}/mipmap-anydpi-v26/${name}.xml`);
-      return layers.every((layer) => icon.includes(layer));
-    }),
-    'the adaptive icons lay the foreground and monochrome layers on the background colour',
-  );
-  const resources = readdirSync(join(project.root, 'android', RES), { recursive: true })
-    .map(String)
-    .filter((path) => path.endsWith('.xml'));
-  const templated = resources.filter((path) => {
-    const xml = project.read(`${RES}/${path}`).toLowerCase();
-    return TEMPLATE_COLOURS.some((template) => xml.includes(template.toLowerCase()));
-  });
-  check(
-    templated.length === 0,
-    `no template colour in the resources (found in ${templated.join(', ') || 'none'})`,
-  );
-}
-
-/**
- * @param {import('../native-project.mjs').NativeProject} project
- * @param {Map<string, string>} sources
- */
-function checkSplashScreen(project, sources) {
-  const styles = project.read(`${RES}/values/styles.xml`);
-  const splash =
-    /<style name="Theme\.App\.SplashScreen" parent="Theme\.SplashScreen">([^]*?)<\/style>/.exec(
-      styles,
-    )?.[1];
-  check(
-    splash !== undefined &&
-      splash.includes(
-        '<item name="windowSplashScreenBackground">@color/splashscreen_background</item>',
-      ) &&
-      splash.includes(
-        '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>',
-      ) &&
-      splash.includes('<item name="postSplashScreenTheme">@style/AppTheme</item>'),
-    'the splash theme shows the logo on the splash background, then the app theme',
-  );
-  const manifest = project.read('app/src/main/AndroidManifest.xml');
-  check(
-    /<activity\b[^>]*android:theme="@style\/Theme\.App\.SplashScreen"/.test(manifest),
-    'the activity starts in the splash theme',
-  );
-  // The splash screen module hides the splash screen when React Native's first content appears.
-  const activity = mainActivityIn(sources);
-  check(
-    activity?.includes('SplashScreenManager.registerOnActivity(this)') === true,
-    'the splash screen stays until the first frame',
-  );
-}
-
-/**
- * @typedef {object} ImageKind
- * @property {string} file its name in each density's folder
- * @property {string} folder mipmap or drawable
- * @property {string} source the committed image it is made from, as app.json names it
- * @property {number} dp its size in dp
- * @property {number} canvasDp the size of the transparent square it sits in
- * @property {boolean} round whether prebuild cuts it to a circle
- */
-
-/**
- * The largest difference of a channel, on a 0 to 255 scale, between a generated image and
- * what the generator makes of the source: allows the encoder's rounding and nothing more.
- */
-export const TOLERANCE = 2;
-
-/**
- * Prebuild's own image functions (the package prebuild and the splash screen plugin resize
- * with), so that the comparison is with what they make of the source and not with another
- * resampler's idea of it: that difference grows with the icon's contrast, whatever its hue.
- * @type {typeof import('@expo/image-utils')}
- */
-const imageUtils = createRequire(createRequire(import.meta.url).resolve('@expo/prebuild-config'))(
-  '@expo/image-utils',
-);
-
-/**
- * What prebuild makes of app.json's images, in every density.
- * @param {typeof import('../../app.json')['expo']} [expo]
- * @returns {ImageKind[]}
- */
-export function imageKinds(expo = appJson.expo) {
-  const { icon, android, plugins = [] } = expo;
-  const legacy = { folder: 'mipmap', source: icon, dp: 48, canvasDp: 48 };
-  const layer = { folder: 'mipmap', dp: 108, canvasDp: 108, round: false };
-  /** @type {ImageKind[]} */
-  const kinds = [
-    { file: 'ic_launcher.webp', ...legacy, round: false },
-    { file: 'ic_launcher_round.webp', ...legacy, round: true },
-    { file: 'ic_launcher_foreground.webp', source: android.adaptiveIcon.foregroundImage, ...layer },
-    { file: 'ic_launcher_monochrome.webp', source: android.adaptiveIcon.monochromeImage, ...layer },
-  ];
-  const logo = splashLogo(plugins);
-  check(logo !== undefined, 'app.json gives the splash screen plugin its logo and its width');
-  if (logo !== undefined) {
-    kinds.push({
-      file: 'splashscreen_logo.png',
-      folder: 'drawable',
-      source: logo.image,
-      dp: logo.imageWidth,
-      canvasDp: SPLASH_CANVAS_DP,
-      round: false,
-    });
-  }
-  return kinds;
-}
-
-/**
- * What prebuild makes of the source at one density, as its icon and splash code call the
- * image functions.
- * @param {ImageKind} kind
- * @param {number} scale
- * @param {string} root the project the source is in
- */
-async function generatorOutput(kind, scale, root) {
-  const size = kind.dp * scale;
-  const canvas = kind.canvasDp * scale;
-  const src = join(root, kind.source);
-  if (kind.folder === 'mipmap') {
-    const { source } = await imageUtils.generateImageAsync(
-      { projectRoot: root },
+  test("the native primary, the icon's background and the splash screen's take the theme's colours", async () => {
+    const colours = await project.values('values/colors.xml');
+    assert.deepEqual(
       {
-        src,
-        width: size,
-        height: size,
-        resizeMode: 'cover',
-        backgroundColor: 'transparent',
-        borderRadius: kind.round ? size / 2 : undefined,
+        colorPrimary: colours.colorPrimary?.toLowerCase(),
+        iconBackground: colours.iconBackground?.toLowerCase(),
+        splashscreen_background: colours.splashscreen_background?.toLowerCase(),
+      },
+      {
+        colorPrimary: themeColors.primary,
+        iconBackground: iconColors().background,
+        splashscreen_background: themeColors.surface,
       },
     );
-    return source;
-  }
-  const background = await imageUtils.generateImageBackgroundAsync({
-    width: canvas,
-    height: canvas,
-    backgroundColor: 'transparent',
-    resizeMode: 'cover',
   });
-  const { source: foreground } = await imageUtils.generateImageAsync(
-    { projectRoot: root },
-    { src, resizeMode: 'contain', width: size, height: size },
-  );
-  const offset = (canvas - size) / 2;
-  return imageUtils.compositeImagesAsync({ background, foreground, x: offset, y: offset });
-}
 
-/**
- * How far a generated image is from what the generator makes of the source at its density:
- * the largest and the mean difference of their channels, on a 0 to 255 scale; undefined when
- * its size is wrong.
- * @param {ImageKind} kind
- * @param {number} scale
- * @param {Buffer} generated
- * @param {string} [root] the project the source is in
- */
-export async function differenceFromSource(kind, scale, generated, root = PROJECT_ROOT) {
-  const canvas = kind.canvasDp * scale;
-  const { width, height } = await sharp(generated).metadata();
-  if (width !== canvas || height !== canvas) return undefined;
-  const { pixels: source } = await premultipliedPixels(
-    sharp(await generatorOutput(kind, scale, root)),
-  );
-  const { pixels } = await premultipliedPixels(sharp(generated));
-  if (source.length !== pixels.length) return undefined;
-  let largest = 0;
-  let sum = 0;
-  pixels.forEach((value, index) => {
-    const delta = Math.abs(value - (source[index] ?? 0));
-    largest = Math.max(largest, delta);
-    sum += delta;
-  });
-  return { largest, mean: sum / pixels.length };
-}
-
-/**
- * @param {ImageKind} kind
- * @param {Map<string, Buffer>} generated by path under the resources
- */
-async function checkImageKind(kind, generated) {
-  /** @type {string[]} */
-  const faults = [];
-  let worst = 0;
-  for (const [density, scale] of DENSITIES) {
-    const path = `${kind.folder}-${density}/${kind.file}`;
-    const image = generated.get(path);
-    const difference = image && (await differenceFromSource(kind, scale, image));
-    if (image === undefined) faults.push(`${density} missing`);
-    else if (difference === undefined) faults.push(`${density} not ${kind.canvasDp * scale} px`);
-    else {
-      worst = Math.max(worst, difference.largest);
-      if (difference.largest > TOLERANCE) {
-        faults.push(`${density} differs by up to ${difference.largest.toFixed(0)}`);
-      }
+  test('the adaptive icons lay the foreground and monochrome layers on the background colour', async () => {
+    for (const name of ['ic_launcher', 'ic_launcher_round']) {
+      const icon = await configPlugins.XML.readXMLAsync({
+        path: join(project.root, 'android', RES, `mipmap-anydpi-v26/${name}.xml`),
+      });
+      const layers = Object.fromEntries(
+        ['background', 'foreground', 'monochrome'].map((layer) => [
+          layer,
+          /** @type {{ [layer: string]: { $: Record<string, string> }[] }} */ (
+            icon['adaptive-icon']
+          )[layer]?.[0]?.$['android:drawable'],
+        ]),
+      );
+      assert.deepEqual(layers, {
+        background: '@color/iconBackground',
+        foreground: '@mipmap/ic_launcher_foreground',
+        monochrome: '@mipmap/ic_launcher_monochrome',
+      });
     }
+  });
+
+  test('no template colour in the resources', () => {
+    const resources = readdirSync(join(project.root, 'android', RES), { recursive: true })
+      .map(String)
+      .filter((path) => path.endsWith('.xml'));
+    assert.deepEqual(
+      resources.filter((path) => {
+        const xml = project.read(`${RES}/${path}`).toLowerCase();
+        return TEMPLATE_COLOURS.some((template) => xml.includes(template));
+      }),
+      [],
+    );
+  });
+}
+
+/** @param {import('../native-project.mjs').NativeProject} project */
+function checkSplashScreen(project) {
+  test('the activity starts in the splash theme, which shows the logo on the splash background, then the app theme', async () => {
+    const [activity] = (await project.manifest()).manifest.application?.[0]?.activity ?? [];
+    assert.equal(activity?.$['android:theme'], '@style/Theme.App.SplashScreen');
+    const styles = await configPlugins.AndroidConfig.Styles.readStylesXMLAsync({
+      path: join(project.root, 'android', RES, 'values/styles.xml'),
+    });
+    const splash = configPlugins.AndroidConfig.Styles.getStylesGroupAsObject(styles, {
+      name: 'Theme.App.SplashScreen',
+      parent: 'Theme.SplashScreen',
+    });
+    assert.deepEqual(
+      {
+        windowSplashScreenBackground: splash?.windowSplashScreenBackground,
+        windowSplashScreenAnimatedIcon: splash?.windowSplashScreenAnimatedIcon,
+        postSplashScreenTheme: splash?.postSplashScreenTheme,
+      },
+      {
+        windowSplashScreenBackground: '@color/splashscreen_background',
+        windowSplashScreenAnimatedIcon: '@drawable/splashscreen_logo',
+        postSplashScreenTheme: '@style/AppTheme',
+      },
+    );
+  });
+
+  // The splash screen module hides the splash screen when React Native's first content appears.
+  test('the splash screen stays until the first frame', () => {
+    assert.ok(
+      codeOf(generatedKotlin(project, 'MainActivity.kt')).includes(
+        'SplashScreenManager.registerOnActivity(this)',
+      ),
+    );
+  });
+}
+
+/** @param {import('../native-project.mjs').NativeProject} project */
+function checkImages(project) {
+  const resources = join(project.root, 'android', RES);
+
+  test('the icon and splash images are in every density at their size, and no template image is left', async () => {
+    const expected = IMAGES.flatMap((image) =>
+      DENSITIES.map(([density, scale]) => [inDensity(image, density), image.canvasDp * scale]),
+    );
+    const images = readdirSync(resources, { recursive: true })
+      .map(String)
+      .filter((path) => /\.(png|webp|jpe?g|gif)$/.test(path))
+      .sort();
+    assert.deepEqual(images, expected.map(([path]) => path).sort());
+    for (const [path, size] of expected) {
+      const { width, height } = await sharp(join(resources, String(path))).metadata();
+      assert.deepEqual([width, height], [size, size], String(path));
+    }
+  });
+
+  for (const image of IMAGES) {
+    test(`${image.file} shows the mark${image.disc ? ' on the disc' : ' alone'} in the icon's colours`, async () => {
+      const { mark, background } = iconColors();
+      const png = readFileSync(join(resources, inDensity(image, 'xxxhdpi')));
+      const colour = (/** @type {number[]} */ [x = 0, y = 0]) => colourAt(sharp(png), [x, y]);
+      assert.deepEqual(
+        { mark: await colour(image.at.mark), disc: await colour(image.at.disc) },
+        { mark, disc: image.disc ? background : 'transparent' },
+      );
+    });
   }
-  check(
-    faults.length === 0,
-    `${kind.file} is ${kind.source} in every density, as prebuild resizes it ` +
-      `(largest difference ${worst.toFixed(0)}${
-        faults.length > 0
-          ? `; ${faults.join(', ')}; ` + 'run npm run generate:icons if the images are stale'
-          : ''
-      })`,
-  );
 }
 
 /**
- * @param {ImageKind[]} kinds
- * @param {Map<string, Buffer>} generated
- */
-async function checkImages(kinds, generated) {
-  for (const kind of kinds) await checkImageKind(kind, generated);
-}
-
-/**
- * Checks the generated project. Its images are read at once and compared afterwards, since
- * the copy is removed as soon as this returns.
+ * Checks the generated project's branding.
  * @param {import('../native-project.mjs').NativeProject} project
- * @returns {Promise<void>}
  */
 export function checkBranding(project) {
-  const sources = kotlinSources(project);
-  checkApplicationId(project, sources);
+  checkApplicationId(project);
   checkColours(project);
-  checkSplashScreen(project, sources);
-
-  const kinds = imageKinds();
-  const expected = kinds.flatMap((kind) =>
-    DENSITIES.map(([density]) => `${kind.folder}-${density}/${kind.file}`),
-  );
-  const resources = join(project.root, 'android', RES);
-  const images = readdirSync(resources, { recursive: true })
-    .map(String)
-    .filter((path) => /\.(png|webp|jpe?g|gif)$/.test(path));
-  const foreign = images.filter((path) => !expected.includes(path));
-  check(
-    foreign.length === 0,
-    `no template image left in the resources (found ${foreign.join(', ') || 'none'})`,
-  );
-  const generated = new Map(images.map((path) => [path, readFileSync(join(resources, path))]));
-  const bytes = [...generated.values()].reduce((sum, image) => sum + image.length, 0);
-  console.log(`     launcher and splash images in the generated project: ${bytes} bytes`);
-
-  return checkImages(kinds, generated);
+  checkSplashScreen(project);
+  checkImages(project);
 }

@@ -1,12 +1,14 @@
 // The generated MainActivity hands its own saved state to the launcher's page restore before it
 // gives ReactActivity null (plugins/with-page-restore.js), on every Android version, and it
 // compiles with the launcher module as the app's build compiles it.
+import assert from 'node:assert/strict';
 import { cpSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { test } from 'node:test';
 
 import { CACHE, LAUNCHER_SOURCES, compileNative } from '../native-compile/compile.mjs';
 import { kotlinSources } from '../native-project.mjs';
-import { check } from '../run.mjs';
+import { bodyOf } from '../source-text.mjs';
 
 const RESTORE_CALL = 'PageRestore.onMainActivityCreate(this, savedInstanceState)';
 
@@ -31,30 +33,32 @@ export function checkMainActivity(project) {
   const [path, source] = [...kotlinSources(project)].find(([file]) =>
     file.endsWith('/MainActivity.kt'),
   ) ?? ['', ''];
-  const onCreate =
-    /override fun onCreate\(savedInstanceState: Bundle\?\) \{([\s\S]*?)\n {2}\}/.exec(
-      source,
-    )?.[1] ?? '';
-  const code = onCreate.replace(/\/\/[^\n]*/g, '');
-  const restoredAt = code.indexOf(RESTORE_CALL);
-  check(
-    restoredAt !== -1 && restoredAt < code.indexOf('super.onCreate(null)'),
-    'MainActivity.onCreate hands its own saved state to the page restore before super.onCreate(null), on every Android version',
-  );
 
-  // Kotlin quotes a segment that is one of its keywords (in.yourshop.pay); Java does not.
-  const namespace = (/^package ([\w.`]+)/.exec(source)?.[1] ?? '').replaceAll('`', '');
-  const stub = `android/app/build/velora-check/${namespace.replaceAll('.', '/')}/BuildConfig.java`;
-  mkdirSync(dirname(join(project.root, stub)), { recursive: true });
-  writeFileSync(
-    join(project.root, stub),
-    buildConfig(namespace, readFileSync(join(project.root, 'android/gradle.properties'), 'utf8')),
-  );
-  // The copy's node_modules is the work tree's, which the check must leave as it was: the
-  // compile keeps its declarations in the copy, starting from those the compile check keeps.
-  const cache = join(project.root, 'android/app/build/velora-check/cache');
-  if (existsSync(CACHE)) cpSync(CACHE, cache, { recursive: true });
-  const result = compileNative(project.root, [...LAUNCHER_SOURCES, `android/${path}`, stub], cache);
-  if (!result.ok) console.log(result.output);
-  check(result.ok, 'the generated MainActivity compiles with the launcher module');
+  test('MainActivity.onCreate hands its own saved state to the page restore before super.onCreate(null), on every Android version', () => {
+    const onCreate = bodyOf(source, 'override fun onCreate(savedInstanceState: Bundle?)');
+    const restoredAt = onCreate.indexOf(RESTORE_CALL);
+    assert.ok(restoredAt !== -1, onCreate);
+    assert.ok(restoredAt < onCreate.indexOf('super.onCreate(null)'), onCreate);
+  });
+
+  test('the generated MainActivity compiles with the launcher module', () => {
+    // Kotlin quotes a segment that is one of its keywords (in.yourshop.pay); Java does not.
+    const namespace = (/^package ([\w.`]+)/m.exec(source)?.[1] ?? '').replaceAll('`', '');
+    const stub = `android/app/build/velora-check/${namespace.replaceAll('.', '/')}/BuildConfig.java`;
+    mkdirSync(dirname(join(project.root, stub)), { recursive: true });
+    writeFileSync(
+      join(project.root, stub),
+      buildConfig(namespace, readFileSync(join(project.root, 'android/gradle.properties'), 'utf8')),
+    );
+    // The copy's node_modules is the work tree's, which the check must leave as it was: the
+    // compile keeps its declarations in the copy, starting from those the compile check keeps.
+    const cache = join(project.root, 'android/app/build/velora-check/cache');
+    if (existsSync(CACHE)) cpSync(CACHE, cache, { recursive: true });
+    const result = compileNative(
+      project.root,
+      [...LAUNCHER_SOURCES, `android/${path}`, stub],
+      cache,
+    );
+    assert.ok(result.ok, result.output);
+  });
 }

@@ -1,10 +1,11 @@
 // What the generated project takes from outside the app's own manifest: the permissions each
 // autolinked library's manifest adds once merged, and the backup policy of the app's data.
-import { existsSync, readFileSync } from 'node:fs';
+import assert from 'node:assert/strict';
 import { join } from 'node:path';
+import { test } from 'node:test';
+import configPlugins from 'expo/config-plugins';
 
-import { autolinking, permissionsIn } from '../native-project.mjs';
-import { check } from '../run.mjs';
+import { autolinking, manifestAt, permissionsIn } from '../native-project.mjs';
 
 /** Permissions any library may add. */
 const ALWAYS_ALLOWED = new Set([
@@ -98,65 +99,61 @@ function autolinkedLibraries(project) {
 
 /** @param {import('../native-project.mjs').NativeProject} project */
 export function checkLibraryPermissions(project) {
-  const app = permissionsIn(project.read('app/src/main/AndroidManifest.xml'));
   const libraries = autolinkedLibraries(project);
-  const names = new Set(libraries.map((library) => library.name));
-  check(
-    ['react-native-webview', 'react-native-safe-area-context', 'expo-modules-core'].every((name) =>
-      names.has(name),
-    ),
-    `the autolinked libraries are found (${[...names].join(', ')})`,
-  );
+  test('the autolinked libraries are found', () => {
+    const names = libraries.map((library) => library.name);
+    for (const name of [
+      'react-native-webview',
+      'react-native-safe-area-context',
+      'expo-modules-core',
+    ]) {
+      assert.ok(names.includes(name), `${name} among ${names.join(', ')}`);
+    }
+  });
 
   for (const library of libraries) {
-    const manifestPath = join(library.sourceDir, 'src/main/AndroidManifest.xml');
-    const added = existsSync(manifestPath) ? permissionsIn(readFileSync(manifestPath, 'utf8')) : [];
-    const outcomes = added.map((permission) => ({ permission, result: merged(permission, app) }));
-    const ok = outcomes.every(
-      ({ permission, result }) =>
-        !result.kept || (!result.conflict && allowed(permission.name, result.maxSdk)),
-    );
-    const summary =
-      outcomes
-        .map(({ permission, result }) => {
+    test(`${library.name} adds no permission beyond INTERNET, ACCESS_NETWORK_STATE and storage up to API ${STORAGE_MAX_SDK} once merged`, async () => {
+      const app = permissionsIn(await project.manifest());
+      const manifest = await manifestAt(join(library.sourceDir, 'src/main/AndroidManifest.xml'));
+      const refused = (manifest === undefined ? [] : permissionsIn(manifest))
+        .map((permission) => ({ permission, result: merged(permission, app) }))
+        .flatMap(({ permission, result }) => {
           const name = permission.name.replace(/^android\.permission\./, '');
-          if (!result.kept) return `${name} removed`;
-          if (result.conflict) return `${name} maxSdkVersion conflicts with the app's`;
-          return result.maxSdk === undefined ? name : `${name} up to API ${result.maxSdk}`;
-        })
-        .join(', ') || 'none';
-    check(
-      ok,
-      `${library.name} adds no permission beyond INTERNET, ACCESS_NETWORK_STATE and storage up to API ${STORAGE_MAX_SDK} once merged (${summary})`,
-    );
+          if (!result.kept) return [];
+          if (result.conflict) return [`${name}: its maxSdkVersion conflicts with the app's`];
+          return allowed(permission.name, result.maxSdk)
+            ? []
+            : [result.maxSdk === undefined ? name : `${name} up to API ${result.maxSdk}`];
+        });
+      assert.deepEqual(refused, []);
+    });
   }
 }
 
 /** @param {import('../native-project.mjs').NativeProject} project */
 export function checkBackupPolicy(project) {
-  const manifest = project.read('app/src/main/AndroidManifest.xml');
-  const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
-  check(application.includes('android:allowBackup="false"'), 'backup of the app’s data is off');
-
-  const rulesName = /android:dataExtractionRules="@xml\/(\w+)"/.exec(application)?.[1];
-  const rulesPath = `app/src/main/res/xml/${rulesName}.xml`;
-  const hasRules = rulesName !== undefined && existsSync(join(project.root, 'android', rulesPath));
-  check(
-    hasRules,
-    `the manifest names data-extraction rules the project holds (${rulesName ?? 'none'})`,
-  );
-
-  const rules = hasRules ? project.read(rulesPath) : '';
-  const excludesAll = ['cloud-backup', 'device-transfer'].every((section) => {
-    const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1];
-    return (
-      body !== undefined &&
-      !body.includes('<include') &&
-      DATA_DOMAINS.every((domain) => body.includes(`<exclude domain="${domain}" path="." />`))
-    );
+  test('no app data leaves the phone: backup off, every domain out of cloud backup and device transfer', async () => {
+    const [application] = (await project.manifest()).manifest.application ?? [];
+    assert.equal(application?.$['android:allowBackup'], 'false');
+    const rulesName = /^@xml\/(\w+)$/.exec(
+      application?.$['android:dataExtractionRules'] ?? '',
+    )?.[1];
+    assert.ok(rulesName, 'the manifest names data-extraction rules');
+    const xml = await configPlugins.XML.readXMLAsync({
+      path: join(project.root, 'android/app/src/main/res/xml', `${rulesName}.xml`),
+    });
+    const rules =
+      /** @type {Record<string, { exclude?: { $: { domain: string, path: string } }[], include?: unknown[] }[]> | undefined} */ (
+        xml['data-extraction-rules']
+      );
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const [body] = rules?.[section] ?? [];
+      assert.equal(body?.include, undefined, `${section} includes nothing`);
+      const excluded = (body?.exclude ?? [])
+        .filter(({ $ }) => $.path === '.')
+        .map(({ $ }) => $.domain)
+        .sort();
+      assert.deepEqual(excluded, [...DATA_DOMAINS].sort(), `${section} excludes every domain`);
+    }
   });
-  check(
-    excludesAll,
-    'the extraction rules leave every domain out of cloud backup and device transfer',
-  );
 }

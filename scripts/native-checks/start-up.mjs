@@ -1,8 +1,11 @@
-// What the early start-up needs of the native side: the launcher's rules of
-// web-view-start-rules.mjs; the start address's origin in the manifest, equal to the address the
-// JavaScript bundle holds (plugins/with-start-origin.js); and release builds that shrink their
-// resources as well as their code (expo-build-properties, in app.json).
+// What the early start-up needs of the generated project: the start address's origin in the
+// manifest, equal to the address the JavaScript bundle holds (plugins/with-start-origin.js), under
+// the name the launcher reads; and release builds that shrink their resources as well as their
+// code (expo-build-properties, in app.json). The launcher's own rules are
+// web-view-start-rules.mjs's, and the patch's log line web-view-patch.mjs's.
+import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
+import { test } from 'node:test';
 import { join } from 'node:path';
 import vm from 'node:vm';
 
@@ -10,9 +13,8 @@ import { AndroidConfig } from 'expo/config-plugins';
 
 import { START_ORIGIN_META_DATA } from '../../plugins/with-start-origin.js';
 import { bootBundle } from '../boot-probe.mjs';
-import { check } from '../run.mjs';
-import { launcherCode } from './launcher-rules.mjs';
-import { MODULE_SOURCES, START_UP_RULES, startUpSources } from './web-view-start-rules.mjs';
+import { codeOf } from '../source-text.mjs';
+import { MODULE_SOURCES, startUpSources } from './web-view-start-rules.mjs';
 
 const WEB_VIEW_SOURCES =
   'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
@@ -63,66 +65,51 @@ function releaseBuildType(gradle) {
  * @param {import('../native-project.mjs').NativeProject} project
  * @param {NodeJS.ProcessEnv} env the environment the project was generated with
  */
-export async function checkStartUp(project, env) {
+export function checkStartUp(project, env) {
   const sources = startUpSources(project.root);
-  for (const [what, holds] of START_UP_RULES) check(holds(sources), `start-up: ${what}`);
+  const kotlin = [...sources.kotlin.values()].map((source) => codeOf(source)).join(' ');
 
-  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
-    join(project.root, 'android/app/src/main/AndroidManifest.xml'),
-  );
-  const origin = AndroidConfig.Manifest.getMainApplicationMetaDataValue(
-    manifest,
-    START_ORIGIN_META_DATA,
-  );
-  const address = await startAddressInBundle(project.root, env);
-  check(
-    origin !== null && origin === address,
-    `the manifest's ${START_ORIGIN_META_DATA} is the start address the bundle holds ` +
-      `(manifest ${origin ?? 'none'}, bundle ${String(address)})`,
-  );
-  const read = [...sources.kotlin.values()]
-    .map((source) => launcherCode(source))
-    .join(' ')
-    .match(/const val START_ORIGIN_META_DATA = "([^"]*)"/)?.[1];
-  check(
-    read === START_ORIGIN_META_DATA,
-    `the launcher reads the meta-data the plugin writes (${MODULE_SOURCES}: ${read ?? 'none'})`,
-  );
+  test(`the manifest's ${START_ORIGIN_META_DATA} is the start address the bundle holds`, async () => {
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      join(project.root, 'android/app/src/main/AndroidManifest.xml'),
+    );
+    const origin = AndroidConfig.Manifest.getMainApplicationMetaDataValue(
+      manifest,
+      START_ORIGIN_META_DATA,
+    );
+    assert.ok(origin !== null);
+    assert.equal(origin, await startAddressInBundle(project.root, env));
+  });
 
-  const properties = AndroidConfig.Properties.parsePropertiesFile(
-    project.read('gradle.properties'),
-  );
-  const gradleProperty = (/** @type {string} */ key) =>
-    properties.flatMap((item) => (item.type === 'property' && item.key === key ? [item] : []))[0];
-  const release = releaseBuildType(project.read('app/build.gradle'));
-  check(
-    gradleProperty('android.enableShrinkResourcesInReleaseBuilds')?.value === 'true' &&
-      gradleProperty('android.enableMinifyInReleaseBuilds')?.value === 'true' &&
-      release.includes("findProperty('android.enableShrinkResourcesInReleaseBuilds')") &&
-      /shrinkResources enableShrinkResources\.toBoolean\(\)/.test(release) &&
-      /minifyEnabled enableMinifyInReleaseBuilds/.test(release),
-    'release builds shrink resources and code (R8), set through the build properties',
-  );
+  test(`the launcher reads the meta-data the plugin writes (${MODULE_SOURCES})`, () => {
+    assert.equal(
+      /const val START_ORIGIN_META_DATA = "([^"]*)"/.exec(kotlin)?.[1],
+      START_ORIGIN_META_DATA,
+    );
+  });
 
-  // The start-up log line: the web view patch's hunks (new ones, apart from the rest).
-  const webView = (/** @type {string} */ file) =>
-    launcherCode(readFileSync(join(project.root, WEB_VIEW_SOURCES, file), 'utf8'));
-  const log = webView('RNCWebViewStartUpLog.java');
-  const startedUpProperty = (/** @type {string} */ code) =>
-    /WEB_VIEW_STARTED_UP_PROPERTY = "([^"]+)"/.exec(code)?.[1];
-  const set = startedUpProperty(
-    [...sources.kotlin.values()].map((source) => launcherCode(source)).join(' '),
-  );
-  check(
-    webView('RNCWebViewManagerImpl.kt').includes(
-      'RNCWebViewStartUpLog.navigationSent() view.loadUrl(url!!, headerMap)',
-    ) &&
-      webView('RNCWebViewClient.java').includes(
-        'public void onPageCommitVisible(WebView webView, String url) { super.onPageCommitVisible(webView, url); RNCWebViewStartUpLog.pageVisible(); }',
-      ) &&
-      log.includes('if (!ReactBuildConfig.DEBUG || logged) return; logged = true;') &&
-      set !== undefined &&
-      startedUpProperty(log) === set,
-    'patch: debug builds log the start-up times once, as the first page becomes visible, with the web view start-up the launcher notes',
-  );
+  test('the start-up log line reads the property the launcher sets', () => {
+    const property = (/** @type {string} */ code) =>
+      /WEB_VIEW_STARTED_UP_PROPERTY = "([^"]+)"/.exec(code)?.[1];
+    const log = codeOf(
+      readFileSync(join(project.root, WEB_VIEW_SOURCES, 'RNCWebViewStartUpLog.java'), 'utf8'),
+    );
+    assert.ok(property(kotlin) !== undefined);
+    assert.equal(property(log), property(kotlin));
+  });
+
+  test('release builds shrink resources and code (R8), set through the build properties', () => {
+    const properties = AndroidConfig.Properties.parsePropertiesFile(
+      project.read('gradle.properties'),
+    );
+    const gradleProperty = (/** @type {string} */ key) =>
+      properties.flatMap((item) => (item.type === 'property' && item.key === key ? [item] : []))[0]
+        ?.value;
+    assert.equal(gradleProperty('android.enableShrinkResourcesInReleaseBuilds'), 'true');
+    assert.equal(gradleProperty('android.enableMinifyInReleaseBuilds'), 'true');
+    const release = releaseBuildType(project.read('app/build.gradle'));
+    assert.ok(release.includes("findProperty('android.enableShrinkResourcesInReleaseBuilds')"));
+    assert.match(release, /shrinkResources enableShrinkResources\.toBoolean\(\)/);
+    assert.match(release, /minifyEnabled enableMinifyInReleaseBuilds/);
+  });
 }

@@ -1,11 +1,16 @@
 // What the web view needs of the generated project: an activity that survives settings
 // changes (plugins/with-config-changes.js), and the package's payment-app queries, without
 // which the Payment Request API finds no payment app on Android 11 and later.
+import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { test } from 'node:test';
+import configPlugins from 'expo/config-plugins';
 
 import { KEPT_THROUGH } from '../../plugins/with-config-changes.js';
-import { check } from '../run.mjs';
+import { manifestAt } from '../native-project.mjs';
+import { runOrFail } from '../run.mjs';
+import { codeOf } from '../source-text.mjs';
 
 /** The intents the web view's Payment Request API looks for; the package's manifest declares them. */
 const PAYMENT_ACTIONS = [
@@ -14,86 +19,86 @@ const PAYMENT_ACTIONS = [
   'org.chromium.intent.action.UPDATE_PAYMENT_DETAILS',
 ];
 
+const WEB_VIEW_ANDROID = 'node_modules/react-native-webview/android/src/main';
 /** Both manifests the package's build may pick, by Android Gradle plugin version. */
-const PACKAGE_MANIFESTS = [
-  'node_modules/react-native-webview/android/src/main/AndroidManifest.xml',
-  'node_modules/react-native-webview/android/src/main/AndroidManifestNew.xml',
-];
+const PACKAGE_MANIFESTS = ['AndroidManifest.xml', 'AndroidManifestNew.xml'];
 
 /**
- * The configChanges entries of the first activity in a manifest.
- * @param {string} manifest
- * @returns {string[]}
+ * The configChanges entries of a manifest's main activity.
+ * @param {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest | undefined} manifest
  */
-function configChanges(manifest) {
-  const activity = /<activity\b[^>]*>/.exec(manifest)?.[0] ?? '';
-  return (/android:configChanges="([^"]*)"/.exec(activity)?.[1] ?? '').split('|');
-}
+const configChanges = (manifest) =>
+  (manifest?.manifest.application?.[0]?.activity?.[0]?.$['android:configChanges'] ?? '').split('|');
 
 /**
- * The action names inside the <queries> elements of a manifest.
- * @param {string} manifest
- * @returns {string[]}
+ * The elements of a manifest's <queries>: the queries themselves, their intents and the
+ * intents' actions.
+ * @param {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest | undefined} manifest
  */
-function queriedActions(manifest) {
-  return [...manifest.matchAll(/<queries\b[^>]*>([\s\S]*?)<\/queries>/g)].flatMap(([, queries]) =>
-    [...(queries ?? '').matchAll(/<action\s+android:name="([^"]+)"/g)].map(([, name]) => name),
-  );
+function queryElements(manifest) {
+  const queries = manifest?.manifest.queries ?? [];
+  const intents = queries.flatMap((query) => query.intent ?? []);
+  const actions = intents.flatMap((intent) => intent.action ?? []);
+  return { queries, intents, actions };
 }
 
 /** @param {import('../native-project.mjs').NativeProject} project */
 export function checkWebViewConfig(project) {
-  const manifest = project.read('app/src/main/AndroidManifest.xml');
-
-  const kept = configChanges(manifest);
-  const missing = KEPT_THROUGH.filter((entry) => !kept.includes(entry));
-  check(
-    missing.length === 0,
-    `the activity handles ${KEPT_THROUGH.join(', ')} changes itself (missing: ${missing.join(', ') || 'none'})`,
-  );
-  const template = project.runOrFail('tar', [
-    '-xzOf',
-    'node_modules/expo/template.tgz',
-    'package/android/app/src/main/AndroidManifest.xml',
-  ]);
-  const dropped = configChanges(template).filter((entry) => !kept.includes(entry));
-  check(
-    dropped.length === 0,
-    `the activity keeps the configChanges of Expo’s template (dropped: ${dropped.join(', ') || 'none'})`,
-  );
-
-  for (const path of PACKAGE_MANIFESTS) {
-    const actions = queriedActions(readFileSync(join(project.root, path), 'utf8'));
-    const absent = PAYMENT_ACTIONS.filter((action) => !actions.includes(action));
-    check(
-      absent.length === 0,
-      `${path.replace('node_modules/', '')} queries the payment apps (absent: ${absent.join(', ') || 'none'})`,
+  test(`the activity handles ${KEPT_THROUGH.join(', ')} changes itself, and those of Expo's template`, async () => {
+    const kept = configChanges(await project.manifest());
+    assert.deepEqual(
+      KEPT_THROUGH.filter((entry) => !kept.includes(entry)),
+      [],
     );
-  }
-  const removals = [
-    ...manifest.matchAll(/<(queries|intent|action)\b[^>]*tools:node="[^"]*"[^>]*>/g),
-  ]
-    .map(([element]) => element)
-    .filter(
-      (element) =>
-        element.startsWith('<queries') ||
-        element.startsWith('<intent') ||
-        PAYMENT_ACTIONS.some((action) => element.includes(`"${action}"`)),
-    );
-  check(
-    removals.length === 0,
-    `the app manifest removes none of the package’s payment-app queries (found: ${removals.join(' ') || 'none'})`,
-  );
-  check(
-    /WebSettingsCompat\.setPaymentRequestEnabled\(view\.settings, enabled\)/.test(
-      readFileSync(
-        join(
-          project.root,
-          'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt',
-        ),
-        'utf8',
+    // The template ships inside expo as a tarball; tar reads the one file out of it.
+    const templateXml = runOrFail('tar', [
+      '-xzOf',
+      'node_modules/expo/template.tgz',
+      'package/android/app/src/main/AndroidManifest.xml',
+    ]);
+    const template = configChanges(
+      /** @type {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} */ (
+        await configPlugins.XML.parseXMLAsync(templateXml)
       ),
-    ),
-    'the package turns paymentRequestEnabled into the web view’s Payment Request setting',
-  );
+    );
+    assert.deepEqual(
+      template.filter((entry) => !kept.includes(entry)),
+      [],
+    );
+  });
+
+  for (const file of PACKAGE_MANIFESTS) {
+    test(`react-native-webview's ${file} queries the payment apps`, async () => {
+      const manifest = await manifestAt(join(project.root, WEB_VIEW_ANDROID, file));
+      const actions = queryElements(manifest).actions.map(({ $ }) => $['android:name']);
+      assert.deepEqual(
+        PAYMENT_ACTIONS.filter((action) => !actions.includes(action)),
+        [],
+      );
+    });
+  }
+
+  test('the app manifest removes none of the package’s payment-app queries', async () => {
+    const { queries, intents, actions } = queryElements(await project.manifest());
+    const removals = [...queries, ...intents, ...actions].filter(
+      (element) => /** @type {{ $?: Record<string, string> }} */ (element).$?.['tools:node'],
+    );
+    assert.deepEqual(removals, []);
+  });
+
+  test('the package turns paymentRequestEnabled into the web view’s Payment Request setting', () => {
+    const manager = readFileSync(
+      join(
+        project.root,
+        WEB_VIEW_ANDROID,
+        'java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt',
+      ),
+      'utf8',
+    );
+    assert.ok(
+      codeOf(manager).includes(
+        'WebSettingsCompat.setPaymentRequestEnabled(view.settings, enabled)',
+      ),
+    );
+  });
 }

@@ -6,7 +6,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { launcherCode } from './launcher-rules.mjs';
+import { closing, codeOf, masked } from '../source-text.mjs';
 
 export const MODULE_SOURCES = 'modules/velora-launcher/android/src/main/java';
 export const MODULE_GRADLE = 'modules/velora-launcher/android/build.gradle';
@@ -47,79 +47,10 @@ export function startUpSources(root) {
 }
 
 /**
- * Code with each string literal emptied (templates and all), so that braces count as code.
+ * Code with each string literal emptied, so that braces count as code.
  * @param {string} code
  */
-function withoutStrings(code) {
-  let out = '';
-  let at = 0;
-  /** Skips the string starting at `at` (a quote); returns the index after it. */
-  const skipString = (/** @type {number} */ start) => {
-    let i = start + 1;
-    while (i < code.length && code[i] !== '"') {
-      if (code[i] === '\\') i += 2;
-      else if (code.startsWith('${', i)) i = skipBlock(i + 1);
-      else i += 1;
-    }
-    return i + 1;
-  };
-  /** Skips the block starting at `start` (an opening brace); returns the index after it. */
-  const skipBlock = (/** @type {number} */ start) => {
-    let depth = 0;
-    let i = start;
-    while (i < code.length) {
-      if (code[i] === '"') {
-        i = skipString(i);
-        continue;
-      }
-      if (code[i] === '{') depth += 1;
-      if (code[i] === '}') depth -= 1;
-      i += 1;
-      if (depth === 0) break;
-    }
-    return i;
-  };
-  while (at < code.length) {
-    if (code[at] === '"') {
-      at = skipString(at);
-      out += '""';
-    } else {
-      out += code[at];
-      at += 1;
-    }
-  }
-  return out;
-}
-
-/**
- * The index just after the brace that closes the one at `open`.
- * @param {string} code
- * @param {number} open
- */
-function closing(code, open) {
-  let depth = 0;
-  for (let i = open; i < code.length; i += 1) {
-    if (code[i] === '{') depth += 1;
-    if (code[i] === '}') depth -= 1;
-    if (depth === 0) return i + 1;
-  }
-  return code.length;
-}
-
-/**
- * The end of the parenthesised list opening at `open`, just after its closing parenthesis.
- * @param {string} code
- * @param {number} open
- */
-function closingParen(code, open) {
-  let depth = 0;
-  for (let i = open; i < code.length; i += 1) {
-    if (code[i] === '(') depth += 1;
-    if (code[i] === ')') depth -= 1;
-    if (depth === 0) return i + 1;
-  }
-  return code.length;
-}
+const withoutStrings = (code) => masked(code).shape.replace(/"[^"]*"/g, '""');
 
 /**
  * Where the body of the function whose header ends at `afterParameters` starts and ends: a block
@@ -162,7 +93,7 @@ function functions(code) {
     ),
   ].map((match) => {
     const open = (match.index ?? 0) + match[0].length - 1;
-    const { start, end } = bodyAfter(code, closingParen(code, open));
+    const { start, end } = bodyAfter(code, closing(code, open));
     return { name: match[2] ?? '', annotations: match[1] ?? '', body: code.slice(start, end) };
   });
 }
@@ -177,14 +108,14 @@ function withoutActivityCallbacks(code) {
   for (;;) {
     const match = /fun onActivity\w*\(/.exec(out);
     if (match === null) return out;
-    const { end } = bodyAfter(out, closingParen(out, match.index + match[0].length - 1));
+    const { end } = bodyAfter(out, closing(out, match.index + match[0].length - 1));
     out = `${out.slice(0, match.index)}${out.slice(end)}`;
   }
 }
 
 /** The module's code, by file, as the rules read it. */
 const readable = (/** @type {StartUpSources} */ sources) =>
-  [...sources.kotlin.values()].map((source) => withoutStrings(launcherCode(source)));
+  [...sources.kotlin.values()].map((source) => withoutStrings(codeOf(source)));
 
 /**
  * The function bodies reached from the application listener's onCreate through calls of the

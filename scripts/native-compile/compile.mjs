@@ -207,3 +207,37 @@ export function compileNative(root, sources, cache = join(root, CACHE)) {
     rmSync(out, { recursive: true, force: true });
   }
 }
+
+/**
+ * @typedef {object} Diagnostic
+ * @property {string} file the file it is about, as the compiler names it; empty for none
+ * @property {'error' | 'warning' | 'note'} kind
+ * @property {string} text its lines, the quoted source and caret included
+ */
+
+/**
+ * The compilers' messages one by one (kotlinc's and javac's "file:line[:column]: kind: ..."
+ * with the lines that follow it), without javac's counts.
+ * @param {string} output
+ * @returns {Diagnostic[]}
+ */
+export function diagnosticsIn(output) {
+  /** @type {Diagnostic[]} */
+  const diagnostics = [];
+  for (const line of output.split('\n')) {
+    const located = /^(\S+?\.(?:java|kt)):\d+(?::\d+)?: (error|warning|note): /.exec(line);
+    const unlocated = /^(?:(error|warning): |Note: )/.exec(line);
+    if (located) {
+      const kind = /** @type {Diagnostic['kind']} */ (located[2]);
+      diagnostics.push({ file: located[1] ?? '', kind, text: line });
+    } else if (unlocated) {
+      const kind = /** @type {Diagnostic['kind']} */ (unlocated[1] ?? 'note');
+      diagnostics.push({ file: '', kind, text: line });
+    } else if (line.trim() !== '' && !/^\d+ (errors?|warnings?)$/.test(line)) {
+      const last = diagnostics[diagnostics.length - 1];
+      if (last) last.text += `\n${line}`;
+      else diagnostics.push({ file: '', kind: 'note', text: line });
+    }
+  }
+  return diagnostics;
+}

@@ -12,7 +12,7 @@ import {
   launcherSource,
   replaced,
 } from '../native-checks/launcher-edits.mjs';
-import { NATIVE_SOURCES, compileNative } from './compile.mjs';
+import { NATIVE_SOURCES, compileNative, diagnosticsIn } from './compile.mjs';
 
 /**
  * Compiles the native sources with `copies` in place of the files they name: each copy is
@@ -146,4 +146,28 @@ test('the start-up compiles only against androidx.webkit 1.16 as declared, nulla
       `${what}: ${own.join('\n') || 'no error'}`,
     );
   });
+});
+
+test("the compilers' messages are told apart by file and kind, each with its quoted lines", () => {
+  const output = [
+    'modules/a/Launcher.kt:3:5: warning: unused variable.',
+    '    val x = 1',
+    '        ^',
+    'node_modules/react-native-webview/b/Client.java:9: warning: [deprecation] old',
+    '        old();',
+    '        ^',
+    "node_modules/react-native-webview/b/Client.java:12: error: ';' expected",
+    'Note: Some input files use unchecked or unsafe operations.',
+    '1 error',
+    '1 warning',
+  ].join('\n');
+  assert.deepEqual(
+    diagnosticsIn(output).map(({ file, kind, text }) => [file, kind, text.split('\n').length]),
+    [
+      ['modules/a/Launcher.kt', 'warning', 3],
+      ['node_modules/react-native-webview/b/Client.java', 'warning', 3],
+      ['node_modules/react-native-webview/b/Client.java', 'error', 1],
+      ['', 'note', 1],
+    ],
+  );
 });

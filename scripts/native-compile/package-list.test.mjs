@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { replaced } from '../native-checks/launcher-edits.mjs';
-import { withProjectCopy } from '../native-project.mjs';
+import { projectCopy } from '../native-project.mjs';
 import { LAUNCHER_SOURCES, compileNative } from './compile.mjs';
 import { withPackageList } from './package-list.mjs';
 
@@ -32,19 +32,25 @@ function compiledWithRenamedPackage(root, renameFile) {
 }
 
 test('a package class renamed away from its file fails in the package list', async () => {
-  await withProjectCopy('.', (root) => {
+  const { root, remove } = projectCopy('.');
+  try {
     const result = compiledWithRenamedPackage(root, false);
     assert.equal(result.ok, false);
     assert.match(
       result.output,
       /ExpoModulesPackageList\.kt:\d+:\d+: error: unresolved reference 'VeloraLauncherPackage'/,
     );
-  });
+  } finally {
+    remove();
+  }
 });
 
 test('a package class renamed with its file passes', async () => {
-  await withProjectCopy('.', (root) => {
+  const { root, remove } = projectCopy('.');
+  try {
     const result = compiledWithRenamedPackage(root, true);
     assert.equal(result.ok, true, result.output);
-  });
+  } finally {
+    remove();
+  }
 });

@@ -2,69 +2,9 @@
 // with their signatures as the source writes them and their bodies left out. Pure text
 // functions; generate-declarations.mjs says which classes and members, and writes the files.
 
+import { closing, masked } from '../source-text.mjs';
+
 /** @typedef {'java' | 'kotlin'} Language */
-
-/**
- * The source with comments blanked (`code`) and, in `shape`, string and character literals
- * blanked too, both the length of the source, so that one's indices serve the other: the
- * structure is searched in `shape` and the text cut from `code`.
- * @param {string} source
- * @returns {{ code: string, shape: string }}
- */
-export function masked(source) {
-  let code = '';
-  let shape = '';
-  let at = 0;
-  /** @param {string} text */
-  const blank = (text) => text.replace(/[^\n]/g, ' ');
-  while (at < source.length) {
-    const rest = source.slice(at, at + 3);
-    if (rest.startsWith('//') || rest.startsWith('/*')) {
-      const end =
-        rest[1] === '/' ? source.indexOf('\n', at) : source.indexOf('*/', at + 2) + 2 || 0;
-      const stop = end <= 0 ? source.length : end;
-      const text = blank(source.slice(at, stop));
-      code += text;
-      shape += text;
-      at = stop;
-    } else if (rest === '"""' || rest[0] === '"' || rest[0] === "'") {
-      const quote = rest === '"""' ? '"""' : rest[0];
-      let stop = at + quote.length;
-      while (stop < source.length && !source.startsWith(quote, stop)) {
-        stop += quote.length === 1 && source[stop] === '\\' ? 2 : 1;
-      }
-      stop = Math.min(source.length, stop + quote.length);
-      const text = source.slice(at, stop);
-      code += text;
-      shape += quote + blank(text.slice(quote.length, text.length - quote.length)) + quote;
-      at = stop;
-    } else {
-      code += source[at];
-      shape += source[at];
-      at += 1;
-    }
-  }
-  return { code, shape: shape.slice(0, source.length) };
-}
-
-/**
- * The index just past the bracket that closes the one at `open` in shape.
- * @param {string} shape
- * @param {number} open
- */
-export function closing(shape, open) {
-  const pairs = /** @type {Record<string, string>} */ ({ '{': '}', '(': ')', '[': ']' });
-  const stack = [];
-  for (let at = open; at < shape.length; at += 1) {
-    const char = shape[at] ?? '';
-    if (char in pairs) stack.push(pairs[char]);
-    else if (char === stack[stack.length - 1]) {
-      stack.pop();
-      if (stack.length === 0) return at + 1;
-    }
-  }
-  throw new Error(`unbalanced bracket at ${open}: ${shape.slice(open, open + 60)}`);
-}
 
 /**
  * Where a signature ends: the first `{`, `=` or `;` (or a line end, for Kotlin) outside
