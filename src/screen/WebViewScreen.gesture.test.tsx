@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { refusedLaunchLine } from '../handoff/launch-gate';
 import { androidWebView } from '../test-support/android-web-view-events';
 import { scriptNativeLauncher, urlsSent } from '../test-support/native-launcher-stand-in';
-import { scrollPage, tapPage } from '../test-support/page-touches';
+import { dragAndReturn, scrollPage, tapPage } from '../test-support/page-touches';
 import { screenSession } from '../test-support/screen-session';
 import { settle } from '../test-support/settle';
 
@@ -236,6 +236,7 @@ describe('what ends the wait for a touch', () => {
   it.each<[name: string, touch: Step, opened: boolean]>([
     ['a tap on the page', tapPage, true],
     ['a scroll of the page', scrollPage, false],
+    ['a drag that comes back where it started', dragAndReturn, false],
     ['a pinch', pinch, false],
     ['a touch the system cancelled', cancelledTouch, false],
     ['a key press on the page', () => androidWebView.keyPressed(page), true],

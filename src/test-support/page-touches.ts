@@ -33,3 +33,7 @@ export const tapPage = () => touchAlong({ pageX: 200, pageY: 400 }, { pageX: 204
 /** A scroll: the finger moves up the page, past the slop. */
 export const scrollPage = () =>
   touchAlong({ pageX: 200, pageY: 600 }, { pageX: 200, pageY: 560 }, { pageX: 201, pageY: 300 });
+
+/** A drag that comes back: the finger goes down the page and back up to where it started. */
+export const dragAndReturn = () =>
+  touchAlong({ pageX: 200, pageY: 400 }, { pageX: 200, pageY: 480 }, { pageX: 201, pageY: 402 });
