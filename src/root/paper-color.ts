@@ -157,18 +157,6 @@ export class PaperColor {
       : new PaperColor('hsl', rgbToHsl(this.color), this.valpha);
   }
 
-  red(): number {
-    return this.rgb().color[0] ?? 0;
-  }
-
-  green(): number {
-    return this.rgb().color[1] ?? 0;
-  }
-
-  blue(): number {
-    return this.rgb().color[2] ?? 0;
-  }
-
   /** CSS text in the colour's model, its channels rounded as the library rounds them. */
   string(): string {
     // Rounded as a new colour, so that the channels' limits apply again (a hue of 45.6 comes

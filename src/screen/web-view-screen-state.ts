@@ -8,8 +8,6 @@ import type { PageRestore } from '../platform/page-restore';
 import {
   logIfRefused,
   refusedRequestLine,
-  type NavigationDecision,
-  type NavigationRequest,
   type RendererLoss,
   type ResourceError,
   type WebViewController,
@@ -129,7 +127,7 @@ export class _WebViewScreenState<C extends WebViewController = WebViewController
     logIfRefused(controller.setUserAgent(_userAgent), log);
     logIfRefused(
       controller.setHooks({
-        onNavigationRequest: (request) => this.#onNavigationRequest(request),
+        onNavigationRequest: (request) => this.#paymentLinks.navigationRequest(request),
         onPageStarted: (url) => this.#onPageStarted(url),
         onPageFinished: (url) => this.#onPageFinished(url),
         onProgress: (progress) => this.#onProgress(progress),
@@ -253,10 +251,6 @@ export class _WebViewScreenState<C extends WebViewController = WebViewController
       this.#services.log(refusedRequestLine(error));
       this.#recovery.loadRefused();
     }
-  }
-
-  #onNavigationRequest(request: NavigationRequest): NavigationDecision {
-    return this.#paymentLinks.navigationRequest(request);
   }
 
   #onUrlChange(url: string): void {
