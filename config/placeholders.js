@@ -59,7 +59,7 @@ const WARNED = 'VELORA_PLACEHOLDER_WARNING_SHOWN';
 function guardPlaceholders(settings, env, warn) {
   const found = placeholdersIn(settings, env);
   if (found.length === 0) return;
-  const advice = 'set your own before a release (README, "Before a release")';
+  const advice = 'set your own before a release (docs/operator-guide.md, "Settings")';
   if (isProductionBuild(env)) {
     throw new Error(
       `A production build needs the operator's own settings: ${found.join('; ')}; ${advice}.`,

@@ -34,6 +34,27 @@ describe('the start address setting', () => {
     expect(() => resolveStartUrl(value)).toThrow(JSON.stringify(value));
   });
 
+  it.each<[value: string, advice: string]>([
+    ['https://café.example', ', here https://xn--caf-dma.example'],
+    ['https://Bücher.Example/shop', ', here https://xn--bcher-kva.example'],
+    ['https://例え.テスト', ', here https://xn--r8jz45g.xn--zckzah'],
+    ['https://exa mplé.example', ' (xn--...)'],
+    // The ASCII form would still be refused (an underscore): no form is offered.
+    ['https://café_shop.example', ' (xn--...)'],
+  ])('for the host of %j, says to write it in ASCII: %j', (value, advice) => {
+    expect(() => resolveStartUrl(value)).toThrow(
+      `got ${JSON.stringify(value)}; write a host outside ASCII in its ASCII (punycode) form${advice}`,
+    );
+  });
+
+  it.each(['https://shop.example.com/café', 'https://user@shop.example.com/é'])(
+    'gives no punycode advice when only the rest of %j is outside ASCII',
+    (value) => {
+      expect(() => resolveStartUrl(value)).toThrow(`got ${JSON.stringify(value)}`);
+      expect(() => resolveStartUrl(value)).not.toThrow('punycode');
+    },
+  );
+
   it('is checked whenever the Expo config is read', () => {
     const saved = process.env.EXPO_PUBLIC_START_URL;
     try {
