@@ -32,7 +32,10 @@ test('the module with an unguarded call above minSdk fails the compile, and only
     assert.equal(result.ok, false);
     const errors = diagnosticsIn(result.output).filter(({ kind }) => kind === 'error');
     assert.deepEqual(
-      errors.map(({ file: where, text }) => [where, /unresolved reference '(\w+)'/.exec(text)?.[1]]),
+      errors.map(({ file: where, text }) => [
+        where,
+        /unresolved reference '(\w+)'/.exec(text)?.[1],
+      ]),
       [[file, 'ApplicationInfoFlags']],
       result.output,
     );

@@ -35,7 +35,14 @@ try {
   mkdirSync(runner);
   const steps = [
     () =>
-      run('javac', ['--release', '17', '-d', runner, `${RUNNER}/org/junit/Test.java`, `${RUNNER}/RunTests.java`]),
+      run('javac', [
+        '--release',
+        '17',
+        '-d',
+        runner,
+        `${RUNNER}/org/junit/Test.java`,
+        `${RUNNER}/RunTests.java`,
+      ]),
     () => kotlinc('.', [...pure, ...tests], [runner, KOTLIN_TEST], join(out, 'classes'), []),
     () =>
       run(
