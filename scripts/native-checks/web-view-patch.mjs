@@ -45,24 +45,29 @@ export function contractSources(root = '.') {
 }
 
 /**
+ * @typedef {'marker' | 'fact'} Reading a marker is read off the event itself (absent: not
+ *   marked), so one kind of message carrying it is enough; a fact comes with a cast handed on
+ *   whole (a navigation request's facts), which the adapter reads on every message alike.
+ */
+
+/**
  * The fields each handler of the adapter reads through a cast, by its prop: the name read off
- * the cast, the names destructured from it, or, when the cast is handed on, every member of its
- * type (a type literal or an interface of the file).
+ * the cast, or the names destructured from it (markers); when the cast is handed on, every
+ * member of its type (a type literal or an interface of the file).
  * @param {string} adapter
- * @returns {Map<string, Set<string>>}
+ * @returns {Map<string, Map<string, Reading>>}
  */
 export function fieldsReadByAdapter(adapter) {
   const file = ts.createSourceFile(ADAPTER, adapter, ts.ScriptTarget.Latest, true);
   /** @type {Map<string, string[]>} */
   const interfaces = new Map();
-  /** @type {Map<string, Set<string>>} */
+  /** @type {Map<string, Map<string, Reading>>} */
   const fields = new Map();
   /** @param {ts.TypeNode} type */
-  const members = (type) => {
-    if (ts.isTypeLiteralNode(type))
-      return type.members.map((member) => member.name?.getText() ?? '');
-    return interfaces.get(type.getText()) ?? [];
-  };
+  const members = (type) =>
+    ts.isTypeLiteralNode(type)
+      ? type.members.map((member) => member.name?.getText() ?? '')
+      : (interfaces.get(type.getText()) ?? []);
   /** @param {ts.Node} node @param {string | undefined} prop */
   const visit = (node, prop) => {
     if (ts.isInterfaceDeclaration(node)) {
@@ -78,14 +83,15 @@ export function fieldsReadByAdapter(adapter) {
     if (ts.isAsExpression(node) && handler !== undefined) {
       let use = node.parent;
       while (ts.isParenthesizedExpression(use)) use = use.parent;
-      const read = ts.isPropertyAccessExpression(use)
-        ? [use.name.text]
+      /** @type {[string[], Reading]} */
+      const [names, reading] = ts.isPropertyAccessExpression(use)
+        ? [[use.name.text], 'marker']
         : ts.isVariableDeclaration(use) && ts.isObjectBindingPattern(use.name)
-          ? use.name.elements.map((element) => element.name.getText())
-          : members(node.type);
-      const set = fields.get(handler) ?? new Set();
-      for (const name of read) set.add(name);
-      fields.set(handler, set);
+          ? [use.name.elements.map((element) => element.name.getText()), 'marker']
+          : [members(node.type), 'fact'];
+      const read = fields.get(handler) ?? new Map();
+      for (const name of names) read.set(name, read.get(name) === 'fact' ? 'fact' : reading);
+      fields.set(handler, read);
     }
     ts.forEachChild(node, (child) => visit(child, handler));
   };
@@ -96,15 +102,21 @@ export function fieldsReadByAdapter(adapter) {
   return fields;
 }
 
+/** The package's calls that send a map as an event without `new Event(tag, map)`. */
+const DIRECT_DISPATCH = {
+  dispatchDirectShouldStartLoadWithRequest: 'TopShouldStartLoadWithRequestEvent',
+};
+
 /**
- * The keys the Java puts into the maps it sends as each event class: the map handed to
- * `new Event(tag, map)`, whether a variable (its puts in that method) or a call of a method of
- * the file (the puts in that method and the methods it calls).
+ * The keys of each message the Java sends, by event class: the map handed to
+ * `new Event(tag, map)` (or to a direct dispatch), whether a variable (its puts in that method,
+ * and those of the method of the file it was made by) or a call of a method of the file (the
+ * puts in that method and the methods it calls).
  * @param {string[]} javaSources
- * @returns {Map<string, Set<string>>}
+ * @returns {Map<string, Set<string>[]>}
  */
-export function keysSentByJava(javaSources) {
-  /** @type {Map<string, Set<string>>} */
+export function messagesSentByJava(javaSources) {
+  /** @type {Map<string, Set<string>[]>} */
   const sent = new Map();
   for (const source of javaSources) {
     const code = codeOf(source);
@@ -112,27 +124,31 @@ export function keysSentByJava(javaSources) {
     /** @type {Map<string, string>} */
     const methods = new Map();
     for (const match of shape.matchAll(/(\w+)\s*\([^()]*\)\s*(?:throws [\w., ]+)?\{/g)) {
+      const name = match[1] ?? '';
       const open = (match.index ?? 0) + match[0].length - 1;
-      if (!['if', 'for', 'while', 'switch', 'catch', 'synchronized'].includes(match[1] ?? ''))
-        methods.set(
-          match[1] ?? '',
-          `${methods.get(match[1] ?? '') ?? ''} ${code.slice(open, closing(shape, open))}`,
-        );
+      if (['if', 'for', 'while', 'switch', 'catch', 'synchronized'].includes(name)) continue;
+      methods.set(name, `${methods.get(name) ?? ''} ${code.slice(open, closing(shape, open))}`);
     }
-    /** @param {string} body @param {Set<string>} seen @returns {string[]} */
-    const putIn = (body, seen, variable = '\\w+') => [
-      ...[...body.matchAll(new RegExp(`\\b${variable}\\.put\\w+\\("(\\w+)"`, 'g'))].map(
+    /** @param {string} text @param {string} variable @param {Set<string>} seen @returns {string[]} */
+    const putIn = (text, variable, seen) => [
+      ...[...text.matchAll(new RegExp(`\\b${variable}\\.put\\w+\\("(\\w+)"`, 'g'))].map(
         ([, key]) => key ?? '',
       ),
-      ...[...body.matchAll(/\b(\w+)\(/g)]
-        .map(([, name]) => name ?? '')
-        .filter(
-          (name) => variable === '\\w+' && methods.has(name) && !seen.has(name) && seen.add(name),
-        )
-        .flatMap((name) => putIn(methods.get(name) ?? '', seen)),
+      ...(variable === '\\w+'
+        ? [...text.matchAll(/\b(\w+)\(/g)]
+            .map(([, name]) => name ?? '')
+            .filter((name) => methods.has(name) && !seen.has(name) && seen.add(name))
+            .flatMap((name) => putIn(methods.get(name) ?? '', '\\w+', seen))
+        : []),
     ];
+    const sites = new RegExp(
+      `\\b(?:new (\\w+Event)|(${Object.keys(DIRECT_DISPATCH).join('|')}))\\(`,
+      'g',
+    );
     for (const body of methods.values()) {
-      for (const match of body.matchAll(/\bnew (\w+Event)\(/g)) {
+      for (const match of body.matchAll(sites)) {
+        const event =
+          match[1] ?? DIRECT_DISPATCH[/** @type {keyof typeof DIRECT_DISPATCH} */ (match[2])];
         const open = (match.index ?? 0) + match[0].length - 1;
         const args = body.slice(open + 1, closing(masked(body).shape, open) - 1);
         // The last argument: after the last comma outside brackets.
@@ -143,16 +159,11 @@ export function keysSentByJava(javaSources) {
           if (char === ',' && depth === 0) last = at + 1;
         });
         const map = args.slice(last).trim();
+        const made = new RegExp(`\\b${map} = (\\w+\\([^;]*);`).exec(body)?.[1] ?? '';
         const keys = /^\w+$/.test(map)
-          ? [
-              ...putIn(body, new Set(), map),
-              // A map made by a method of the file: its puts too.
-              ...putIn(new RegExp(`\\b${map} = (\\w+\\([^;]*);`).exec(body)?.[1] ?? '', new Set()),
-            ]
-          : putIn(map, new Set());
-        const set = sent.get(match[1] ?? '') ?? new Set();
-        for (const key of keys) set.add(key);
-        sent.set(match[1] ?? '', set);
+          ? [...putIn(body, map, new Set()), ...putIn(made, '\\w+', new Set())]
+          : putIn(map, '\\w+', new Set());
+        sent.set(event, [...(sent.get(event) ?? []), new Set(keys)]);
       }
     }
   }
@@ -167,13 +178,20 @@ const quoted = (text) => [...text.matchAll(/["']([^"']*)["']/g)].map(([, value])
  * @param {ContractSources} sources
  */
 export function contractBreaks({ adapter, java, inAppSchemes }) {
-  const sent = keysSentByJava(java);
+  const sent = messagesSentByJava(java);
   const breaks = [];
   for (const [prop, fields] of fieldsReadByAdapter(adapter)) {
     const event = EVENT_OF_PROP[/** @type {keyof typeof EVENT_OF_PROP} */ (prop)];
-    const missing = [...fields].filter((field) => !sent.get(event)?.has(field));
-    if (missing.length > 0)
-      breaks.push(`${prop} reads ${missing.join(', ')}, which the Java never puts into ${event}`);
+    const messages = sent.get(event) ?? [];
+    for (const [field, reading] of fields) {
+      const carrying = messages.filter((keys) => keys.has(field)).length;
+      if (carrying === 0)
+        breaks.push(`${prop} reads ${field}, which the Java never puts into ${event}`);
+      else if (reading === 'fact' && carrying < messages.length)
+        breaks.push(
+          `${prop} reads ${field}, which ${messages.length - carrying} of the Java's ${messages.length} ${event} messages lack`,
+        );
+    }
   }
   const javaSchemes = quoted(
     /IN_APP_SCHEMES = Arrays\.asList\(([^)]*)\)/.exec(codeOf(java.join('\n')))?.[1] ?? '',

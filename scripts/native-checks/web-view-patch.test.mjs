@@ -9,15 +9,19 @@ const sources = contractSources();
 
 test('every field the adapter reads beyond the package’s types is sent by the patched Java', () => {
   const read = [...fieldsReadByAdapter(sources.adapter)].map(
-    ([prop, fields]) => `${prop}: ${[...fields].sort().join(' ')}`,
+    ([prop, fields]) =>
+      `${prop}: ${[...fields]
+        .map(([field, how]) => `${field} (${how})`)
+        .sort()
+        .join(' ')}`,
   );
   // The adapter's reads as found, so that a reader the check stopped seeing shows here.
   assert.deepEqual(read.sort(), [
-    'onLoad: precedesError',
-    'onLoadStart: isPageStart',
-    'onLoadSubResourceError: isKeyPress',
-    'onOpenWindow: hasGesture',
-    'onShouldStartLoadWithRequest: hasGesture isForMainFrame isRedirect',
+    'onLoad: precedesError (marker)',
+    'onLoadStart: isPageStart (marker)',
+    'onLoadSubResourceError: isKeyPress (marker)',
+    'onOpenWindow: hasGesture (marker)',
+    'onShouldStartLoadWithRequest: hasGesture (fact) isForMainFrame (fact) isRedirect (fact)',
   ]);
   assert.deepEqual(contractBreaks(sources), []);
 });
