@@ -18,7 +18,8 @@ private const val EXTRA_BROWSER_FALLBACK_URL = "browser_fallback_url"
 internal class MissingUrlException :
   CodedException("ERR_MISSING_URL", "launchUrl needs a \"url\" entry holding the address as text", null)
 
-internal class NotResumedException :
+// The code keeps its first name, which the JavaScript side reads.
+internal class NotVisibleException :
   CodedException("ERR_NOT_RESUMED", "No activity of this app is visible, so nothing was started", null)
 
 /**
@@ -86,7 +87,7 @@ class VeloraLauncherModule : Module() {
     // Started from our activity, never from the application context (which needs NEW_TASK
     // rights of its own and counts as the background).
     val activity = appContext.currentActivity
-    if (activity == null || !LaunchPolicy.mayStartFrom(stateOf(activity))) throw NotResumedException()
+    if (activity == null || !LaunchPolicy.mayStartFrom(stateOf(activity))) throw NotVisibleException()
     return try {
       activity.startActivity(intent)
       true
