@@ -1,8 +1,8 @@
 // Compiles the app's native code as the Android build would: the launcher module (Kotlin) and
 // every file the web view patch changes, as they stand in node_modules after patch-package, with
-// the real compilers (kotlinc 2.4 from the kotlin-compiler package, the machine's javac 17), and
-// with them the autolinked package list that the build writes for the launcher
-// (native-compile/package-list.mjs), which names the package's class after its file.
+// the real compilers (kotlinc 2.4 from the kotlin-compiler package, the machine's javac 17).
+// The module's own code compiles against Android's API at minSdk 24, its per-level helpers
+// (ApiNN.kt) and the web view package against the whole API (native-compile/compile.mjs).
 // `npm run check:native-compile`, on Node's test runner. The compilers' warnings about the
 // installed packages' own code (the web view package's) are counted, not shown; every other
 // message is shown.
@@ -22,23 +22,20 @@
 //   as the API reference gives it at API 37 (a constant with its value, a method with the body
 //   `{ throw new RuntimeException("Stub!"); }`); a class not declared yet gets a file of its
 //   own at its package's path, with the header the others carry. An Android member added after
-//   the app's minSdk 24 gets its API level in a comment beside it (`// API 26.`), so that a
-//   reader sees a call that needs a version check.
+//   the app's minSdk 24 is marked `@RequiresApi(NN)` with its level (androidx.annotation's),
+//   so that the module's own code, compiled at minSdk, cannot call it but through a helper.
 // Declare only what the compiled code uses; a declaration that is not there fails the compile,
 // which is how to find what to add.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { NATIVE_SOURCES, compileNative, diagnosticsIn } from './native-compile/compile.mjs';
-import { withPackageList } from './native-compile/package-list.mjs';
 
 const INSTALLED = 'node_modules/';
 
-test(`the native code compiles (${NATIVE_SOURCES.length} files), with the autolinked package list`, () => {
+test(`the native code compiles (${NATIVE_SOURCES.length} files)`, () => {
   const started = performance.now();
-  const result = withPackageList('.', (packageList) =>
-    compileNative('.', [...NATIVE_SOURCES, packageList]),
-  );
+  const result = compileNative('.', NATIVE_SOURCES);
   const diagnostics = diagnosticsIn(result.output);
   // javac's unlocated notes ("Some input files use ... a deprecated API") sum up the same.
   const theirs = diagnostics.filter(

@@ -6,7 +6,7 @@ export const LAUNCHER_MODULE_NAME = 'VeloraLauncher';
 /**
  * The native launcher. launchUrl resolves true when an app was started for the address,
  * false when none handles it, and rejects when the argument has no "url" text, and with the
- * code ERR_NOT_RESUMED while no activity of the app is in front (nothing is started then).
+ * code ERR_NOT_RESUMED while no activity of the app is visible (nothing is started then).
  */
 export declare class VeloraLauncherModule extends NativeModule {
   launchUrl(args: { url: string }): Promise<boolean>;

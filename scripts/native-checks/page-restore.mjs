@@ -1,11 +1,10 @@
 // The page restore after Android killed the app, as the generated project wires it: the
-// launcher's package is autolinked and the generated MainApplication hands the application to
-// its lifecycle listener. What the Kotlin keeps, and where, is launcher-rules.mjs's.
+// launcher's package is autolinked. What the Kotlin keeps is SavedPageAddressTest's; that
+// Expo's MainApplication hands the application to the package's listener is Expo's.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { autolinking, generatedKotlin } from '../native-project.mjs';
-import { bodyOf } from '../source-text.mjs';
+import { autolinking } from '../native-project.mjs';
 
 const PACKAGE_CLASS = 'com.example.veloradanbrik.launcher.VeloraLauncherPackage';
 
@@ -19,13 +18,5 @@ export function checkPageRestore(project) {
     const launcher = modules.find((module) => module.packageName === 'velora-launcher');
     const packages = (launcher?.projects ?? []).flatMap((linked) => linked.packages ?? []);
     assert.deepEqual(packages, [PACKAGE_CLASS]);
-  });
-
-  test('MainApplication.onCreate hands the application to the packages’ lifecycle listeners', () => {
-    const onCreate = bodyOf(
-      generatedKotlin(project, 'MainApplication.kt'),
-      'override fun onCreate()',
-    );
-    assert.match(onCreate, /\bApplicationLifecycleDispatcher\.onApplicationCreate\(this\)/);
   });
 }

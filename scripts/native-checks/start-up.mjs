@@ -1,10 +1,11 @@
 // What the early start-up needs of the generated project: the start address's origin in the
 // manifest, equal to the address the JavaScript bundle holds (plugins/with-start-origin.js), under
 // the name the launcher reads; and release builds that shrink their resources as well as their
-// code (expo-build-properties, in app.json). The launcher's own rules are
-// web-view-start-rules.mjs's, and the patch's log line web-view-patch.mjs's.
+// code (expo-build-properties, in app.json). Two names cross from one language or module to
+// another, where no compile sees them: the meta-data's, and the property the patch's log line
+// reads.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { test } from 'node:test';
 import { join } from 'node:path';
 import vm from 'node:vm';
@@ -14,8 +15,8 @@ import { AndroidConfig } from 'expo/config-plugins';
 import { START_ORIGIN_META_DATA } from '../../plugins/with-start-origin.js';
 import { bootBundle } from '../boot-probe.mjs';
 import { codeOf } from '../source-text.mjs';
-import { MODULE_SOURCES, startUpSources } from './web-view-start-rules.mjs';
 
+const MODULE_SOURCES = 'modules/velora-launcher/android/src/main/java';
 const WEB_VIEW_SOURCES =
   'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
 
@@ -45,29 +46,15 @@ async function startAddressInBundle(root, env) {
 }
 
 /**
- * The release build type's block of app/build.gradle.
- * @param {string} gradle
- */
-function releaseBuildType(gradle) {
-  const types = gradle.indexOf('buildTypes {');
-  const release = gradle.indexOf('release {', types);
-  if (types === -1 || release === -1) return '';
-  let depth = 0;
-  for (let i = gradle.indexOf('{', release); i < gradle.length; i += 1) {
-    if (gradle[i] === '{') depth += 1;
-    if (gradle[i] === '}') depth -= 1;
-    if (depth === 0) return gradle.slice(release, i + 1);
-  }
-  return '';
-}
-
-/**
  * @param {import('../native-project.mjs').NativeProject} project
  * @param {NodeJS.ProcessEnv} env the environment the project was generated with
  */
 export function checkStartUp(project, env) {
-  const sources = startUpSources(project.root);
-  const kotlin = [...sources.kotlin.values()].map((source) => codeOf(source)).join(' ');
+  const folder = join(project.root, MODULE_SOURCES);
+  const kotlin = readdirSync(folder, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.kt'))
+    .map((file) => codeOf(readFileSync(join(folder, file), 'utf8')))
+    .join(' ');
 
   test(`the manifest's ${START_ORIGIN_META_DATA} is the start address the bundle holds`, async () => {
     const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
@@ -107,9 +94,5 @@ export function checkStartUp(project, env) {
         ?.value;
     assert.equal(gradleProperty('android.enableShrinkResourcesInReleaseBuilds'), 'true');
     assert.equal(gradleProperty('android.enableMinifyInReleaseBuilds'), 'true');
-    const release = releaseBuildType(project.read('app/build.gradle'));
-    assert.ok(release.includes("findProperty('android.enableShrinkResourcesInReleaseBuilds')"));
-    assert.match(release, /shrinkResources enableShrinkResources\.toBoolean\(\)/);
-    assert.match(release, /minifyEnabled enableMinifyInReleaseBuilds/);
   });
 }

@@ -1,348 +1,206 @@
-// The web view package as patched by patches/: each change the app relies on, as a rule on the
-// patched code read without comments or layout (source-text.mjs), so that a patch made again
-// for a new version of the package is held to what the app needs, whatever its layout.
-// web-view-patch.test.mjs holds the installed package to the rules and breaks each with an edit.
+// The contract between the web view patch and the JavaScript that relies on it: each field the
+// adapter (src/platform/web-view-adapter.tsx) reads off an event beyond the package's own types
+// (through a cast, such as `nativeEvent as { isPageStart?: unknown }`) is put into that event's
+// map by the patched Java; and the schemes the Java keeps in the web view when JavaScript does
+// not answer in time are the address logic's. What each change does and why is
+// patches/react-native-webview+14.0.1.patch.md's; that the patched code compiles is the compile
+// check's.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import ts from 'typescript';
 
-import { bodyOf, codeOf } from '../source-text.mjs';
+import { closing, codeOf, masked } from '../source-text.mjs';
 
-const PACKAGE_SOURCES =
+const PACKAGE =
   'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
+export const ADAPTER = 'src/platform/web-view-adapter.tsx';
+const IN_APP_SCHEMES = 'src/handoff/in-app-schemes.ts';
+
+/** The package's event classes, by the prop of the web view element that receives them. */
+const EVENT_OF_PROP = {
+  onLoadStart: 'TopLoadingStartEvent',
+  onLoad: 'TopLoadingFinishEvent',
+  onError: 'TopLoadingErrorEvent',
+  onLoadSubResourceError: 'SubResourceErrorEvent',
+  onLoadProgress: 'TopLoadingProgressEvent',
+  onShouldStartLoadWithRequest: 'TopShouldStartLoadWithRequestEvent',
+  onOpenWindow: 'TopOpenWindowEvent',
+  onRenderProcessGone: 'TopRenderProcessGoneEvent',
+};
 
 /**
- * The patched files of the package, and the address logic's in-app schemes, as text.
- * @typedef {{ client: string, chrome: string, manager: string, startUpLog: string, inAppSchemes: string }} PatchSources
+ * @typedef {{ adapter: string, java: string[], inAppSchemes: string }} ContractSources
  */
 
-/**
- * @param {string} [root] the project's root
- * @returns {PatchSources}
- */
-export function patchSources(root = '.') {
+/** @param {string} [root] @returns {ContractSources} */
+export function contractSources(root = '.') {
   const read = (/** @type {string} */ path) => readFileSync(join(root, path), 'utf8');
   return {
-    client: read(`${PACKAGE_SOURCES}/RNCWebViewClient.java`),
-    chrome: read(`${PACKAGE_SOURCES}/RNCWebChromeClient.java`),
-    manager: read(`${PACKAGE_SOURCES}/RNCWebViewManagerImpl.kt`),
-    startUpLog: read(`${PACKAGE_SOURCES}/RNCWebViewStartUpLog.java`),
-    inAppSchemes: read('src/handoff/in-app-schemes.ts'),
+    adapter: read(ADAPTER),
+    java: ['RNCWebViewClient.java', 'RNCWebChromeClient.java'].map((file) =>
+      read(`${PACKAGE}/${file}`),
+    ),
+    inAppSchemes: read(IN_APP_SCHEMES),
   };
 }
 
 /**
- * The string literals of a Java or TypeScript list, in order.
- * @param {string} text
+ * @typedef {'marker' | 'fact'} Reading a marker is read off the event itself (absent: not
+ *   marked), so one kind of message carrying it is enough; a fact comes with a cast handed on
+ *   whole (a navigation request's facts), which the adapter reads on every message alike.
  */
+
+/**
+ * The fields each handler of the adapter reads through a cast, by its prop: the name read off
+ * the cast, or the names destructured from it (markers); when the cast is handed on, every
+ * member of its type (a type literal or an interface of the file).
+ * @param {string} adapter
+ * @returns {Map<string, Map<string, Reading>>}
+ */
+export function fieldsReadByAdapter(adapter) {
+  const file = ts.createSourceFile(ADAPTER, adapter, ts.ScriptTarget.Latest, true);
+  /** @type {Map<string, string[]>} */
+  const interfaces = new Map();
+  /** @type {Map<string, Map<string, Reading>>} */
+  const fields = new Map();
+  /** @param {ts.TypeNode} type */
+  const members = (type) =>
+    ts.isTypeLiteralNode(type)
+      ? type.members.map((member) => member.name?.getText() ?? '')
+      : (interfaces.get(type.getText()) ?? []);
+  /** @param {ts.Node} node @param {string | undefined} prop */
+  const visit = (node, prop) => {
+    if (ts.isInterfaceDeclaration(node)) {
+      interfaces.set(
+        node.name.text,
+        node.members.map((member) => member.name?.getText() ?? ''),
+      );
+    }
+    const handler =
+      ts.isPropertyAssignment(node) && node.name.getText() in EVENT_OF_PROP
+        ? node.name.getText()
+        : prop;
+    if (ts.isAsExpression(node) && handler !== undefined) {
+      let use = node.parent;
+      while (ts.isParenthesizedExpression(use)) use = use.parent;
+      /** @type {[string[], Reading]} */
+      const [names, reading] = ts.isPropertyAccessExpression(use)
+        ? [[use.name.text], 'marker']
+        : ts.isVariableDeclaration(use) && ts.isObjectBindingPattern(use.name)
+          ? [use.name.elements.map((element) => element.name.getText()), 'marker']
+          : [members(node.type), 'fact'];
+      const read = fields.get(handler) ?? new Map();
+      for (const name of names) read.set(name, read.get(name) === 'fact' ? 'fact' : reading);
+      fields.set(handler, read);
+    }
+    ts.forEachChild(node, (child) => visit(child, handler));
+  };
+  // Interfaces first: a handler may use one declared below it.
+  visit(file, undefined);
+  fields.clear();
+  visit(file, undefined);
+  return fields;
+}
+
+/** The package's calls that send a map as an event without `new Event(tag, map)`. */
+const DIRECT_DISPATCH = {
+  dispatchDirectShouldStartLoadWithRequest: 'TopShouldStartLoadWithRequestEvent',
+};
+
+/**
+ * The keys of each message the Java sends, by event class: the map handed to
+ * `new Event(tag, map)` (or to a direct dispatch), whether a variable (its puts in that method,
+ * and those of the method of the file it was made by) or a call of a method of the file (the
+ * puts in that method and the methods it calls).
+ * @param {string[]} javaSources
+ * @returns {Map<string, Set<string>[]>}
+ */
+export function messagesSentByJava(javaSources) {
+  /** @type {Map<string, Set<string>[]>} */
+  const sent = new Map();
+  for (const source of javaSources) {
+    const code = codeOf(source);
+    const { shape } = masked(code);
+    /** @type {Map<string, string>} */
+    const methods = new Map();
+    for (const match of shape.matchAll(/(\w+)\s*\([^()]*\)\s*(?:throws [\w., ]+)?\{/g)) {
+      const name = match[1] ?? '';
+      const open = (match.index ?? 0) + match[0].length - 1;
+      if (['if', 'for', 'while', 'switch', 'catch', 'synchronized'].includes(name)) continue;
+      methods.set(name, `${methods.get(name) ?? ''} ${code.slice(open, closing(shape, open))}`);
+    }
+    /** @param {string} text @param {string} variable @param {Set<string>} seen @returns {string[]} */
+    const putIn = (text, variable, seen) => [
+      ...[...text.matchAll(new RegExp(`\\b${variable}\\.put\\w+\\("(\\w+)"`, 'g'))].map(
+        ([, key]) => key ?? '',
+      ),
+      ...(variable === '\\w+'
+        ? [...text.matchAll(/\b(\w+)\(/g)]
+            .map(([, name]) => name ?? '')
+            .filter((name) => methods.has(name) && !seen.has(name) && seen.add(name))
+            .flatMap((name) => putIn(methods.get(name) ?? '', '\\w+', seen))
+        : []),
+    ];
+    const sites = new RegExp(
+      `\\b(?:new (\\w+Event)|(${Object.keys(DIRECT_DISPATCH).join('|')}))\\(`,
+      'g',
+    );
+    for (const body of methods.values()) {
+      for (const match of body.matchAll(sites)) {
+        const event =
+          match[1] ?? DIRECT_DISPATCH[/** @type {keyof typeof DIRECT_DISPATCH} */ (match[2])];
+        const open = (match.index ?? 0) + match[0].length - 1;
+        const args = body.slice(open + 1, closing(masked(body).shape, open) - 1);
+        // The last argument: after the last comma outside brackets.
+        let depth = 0;
+        let last = 0;
+        [...args].forEach((char, at) => {
+          depth += '({['.includes(char) ? 1 : ')}]'.includes(char) ? -1 : 0;
+          if (char === ',' && depth === 0) last = at + 1;
+        });
+        const map = args.slice(last).trim();
+        const made = new RegExp(`\\b${map} = (\\w+\\([^;]*);`).exec(body)?.[1] ?? '';
+        const keys = /^\w+$/.test(map)
+          ? [...putIn(body, map, new Set()), ...putIn(made, '\\w+', new Set())]
+          : putIn(map, '\\w+', new Set());
+        sent.set(event, [...(sent.get(event) ?? []), new Set(keys)]);
+      }
+    }
+  }
+  return sent;
+}
+
+/** @param {string} text */
 const quoted = (text) => [...text.matchAll(/["']([^"']*)["']/g)].map(([, value]) => value ?? '');
 
-/** @param {string} code @param {string} text */
-const occurrences = (code, text) => code.split(text).length - 1;
-
-const NAVIGATION =
-  'protected boolean shouldOverrideUrlLoading(WebView view, String url, @Nullable WebResourceRequest request)';
-const REQUEST_NAVIGATION =
-  'public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request)';
-
 /**
- * Each rule, on the sources as codeOf gives them.
- * @type {[string, (code: PatchSources) => boolean][]}
+ * Where the contract breaks, one sentence each; none when it holds.
+ * @param {ContractSources} sources
  */
-export const PATCH_RULES = [
-  [
-    'onPageStarted sends a loading-start event marked isPageStart',
-    ({ client }) => {
-      const body = bodyOf(client, 'public void onPageStarted(');
-      return (
-        body.includes('event.putBoolean("isPageStart", true);') &&
-        body.includes('new TopLoadingStartEvent(')
-      );
-    },
-  ],
-  [
-    'the script to run before content loads, for every frame, is a document-start script of every frame where the web view supports one, and then not run again at onPageStarted',
-    ({ client, manager }) => {
-      const documentStart = bodyOf(
-        manager,
-        'private fun updateDocumentStartScript(view: RNCWebView)',
-      );
-      return (
-        bodyOf(client, 'public void onPageStarted(').includes(
-          'if (!injectsBeforeContentLoadedAtDocumentStart(reactWebView)) { reactWebView.callInjectedJavaScriptBeforeContentLoaded(); }',
-        ) &&
-        bodyOf(
-          client,
-          'protected static boolean injectsBeforeContentLoadedAtDocumentStart(RNCWebView webView)',
-        ).includes(
-          'return !webView.injectedJavaScriptBeforeContentLoadedForMainFrameOnly && WebViewFeature.isFeatureSupported(WebViewFeature.DOCUMENT_START_SCRIPT);',
-        ) &&
-        documentStart.includes('mDocumentStartScripts.remove(view)?.remove()') &&
-        documentStart.includes(
-          'mDocumentStartScripts[view] = WebViewCompat.addDocumentStartJavaScript(view, script, setOf("*"))',
-        ) &&
-        [
-          'fun setInjectedJavaScriptBeforeContentLoaded(',
-          'fun setInjectedJavaScriptBeforeContentLoadedForMainFrameOnly(',
-        ].every((setter) => bodyOf(manager, setter).endsWith('updateDocumentStartScript(view) }'))
-      );
-    },
-  ],
-  [
-    'the finish event sent ahead of a load’s error is marked precedesError',
-    ({ client }) => {
-      const body = bodyOf(client, 'public void onReceivedError(');
-      return (
-        body.includes('finishData.putBoolean("precedesError", true);') &&
-        body.includes('new TopLoadingFinishEvent(reactTag, finishData)') &&
-        !body.includes('emitFinishEvent(')
-      );
-    },
-  ],
-  [
-    'overview mode follows scalesPageToFit while the wide view port stays off',
-    ({ manager }) => {
-      const body = bodyOf(manager, 'fun setScalesPageToFit(');
-      return (
-        body.includes('.loadWithOverviewMode = value') &&
-        body.includes('.useWideViewPort = false') &&
-        occurrences(manager, 'useWideViewPort =') === 1
-      );
-    },
-  ],
-  [
-    'permission requests from pages are denied',
-    ({ chrome }) => {
-      const body = bodyOf(chrome, 'public void onPermissionRequest(');
-      return body.includes('request.deny();') && !body.includes('.grant(');
-    },
-  ],
-  [
-    'the geolocation prompt is answered with allow false and retain false',
-    ({ chrome }) => {
-      const body = bodyOf(chrome, 'public void onGeolocationPermissionsShowPrompt(');
-      return (
-        body.includes('callback.invoke(origin, false, false);') &&
-        occurrences(body, '.invoke(') === 1
-      );
-    },
-  ],
-  [
-    'a file chooser is cancelled (null), not answered with an empty list',
-    ({ chrome }) => {
-      const body = bodyOf(chrome, 'public boolean onShowFileChooser(');
-      return (
-        body.includes('filePathCallback.onReceiveValue(null); return true;') &&
-        occurrences(body, 'onReceiveValue(') === 1
-      );
-    },
-  ],
-  [
-    'without a JS answer in time, or when the wait is interrupted, a non-web address is blocked and the rest allowed',
-    ({ client }) =>
-      [
-        'if (SystemClock.elapsedRealtime() - startTime > SHOULD_OVERRIDE_URL_LOADING_TIMEOUT)',
-        'catch (InterruptedException e)',
-      ].every((start) => {
-        const body = bodyOf(bodyOf(client, NAVIGATION), start);
-        return (
-          body.includes('removeLock(lockIdentifier); return isNonWebAddress(url);') &&
-          !body.includes('return false;')
+export function contractBreaks({ adapter, java, inAppSchemes }) {
+  const sent = messagesSentByJava(java);
+  const breaks = [];
+  for (const [prop, fields] of fieldsReadByAdapter(adapter)) {
+    const event = EVENT_OF_PROP[/** @type {keyof typeof EVENT_OF_PROP} */ (prop)];
+    const messages = sent.get(event) ?? [];
+    for (const [field, reading] of fields) {
+      const carrying = messages.filter((keys) => keys.has(field)).length;
+      if (carrying === 0)
+        breaks.push(`${prop} reads ${field}, which the Java never puts into ${event}`);
+      else if (reading === 'fact' && carrying < messages.length)
+        breaks.push(
+          `${prop} reads ${field}, which ${messages.length - carrying} of the Java's ${messages.length} ${event} messages lack`,
         );
-      }),
-  ],
-  [
-    'a non-web address is one whose scheme is outside the address logic’s in-app set',
-    ({ client, inAppSchemes }) => {
-      const java = quoted(/IN_APP_SCHEMES = Arrays\.asList\(([^)]*)\)/.exec(client)?.[1] ?? '');
-      const app = quoted(/new Set\(\[([^\]]*)\]\)/.exec(inAppSchemes)?.[1] ?? '');
-      return (
-        bodyOf(client, 'protected static boolean isNonWebAddress(String url)').includes(
-          '!IN_APP_SCHEMES.contains(scheme.toLowerCase(Locale.ROOT))',
-        ) &&
-        java.length > 0 &&
-        java.join() === app.join()
-      );
-    },
-  ],
-  [
-    'a missing JS context holder cannot throw on the UI thread',
-    ({ client }) =>
-      /final JavaScriptContextHolder (\w+) = rncWebView\.getReactApplicationContext\(\)\.getJavaScriptContextHolder\(\); final boolean isJsDebugging = \1 == null \|\| \1\.get\(\) == 0;/.test(
-        bodyOf(client, NAVIGATION),
-      ) && !client.includes('getJavaScriptContextHolder().get()'),
-  ],
-  [
-    'a refused certificate before any page (no top-level URL) or on a top-level navigation the page started is the page’s; the load is always cancelled',
-    ({ client }) => {
-      const body = bodyOf(client, 'public void onReceivedSslError(');
-      return (
-        body.includes(
-          'final boolean isTopLevel = topWindowUrl == null || topWindowUrl.equalsIgnoreCase(failingUrl) || failingUrl.equalsIgnoreCase(mPendingMainFrameUrl.get());',
-        ) &&
-        body.includes('handler.cancel();') &&
-        !body.includes('handler.proceed(')
-      );
-    },
-  ],
-  [
-    'the top-level navigation the page started is remembered until its page finishes, and forgotten when JS blocks it or a blocked redirect replaces it',
-    ({ client }) =>
-      bodyOf(client, REQUEST_NAVIGATION).includes(
-        'if (request.isForMainFrame()) { mPendingMainFrameUrl.set(shouldOverride ? null : url); }',
-      ) && bodyOf(client, 'public void onPageFinished(').includes('clearPendingMainFrameUrl(url);'),
-  ],
-  [
-    'every top-level request is remembered, a form’s POST too, in a field safe to share with the request thread',
-    ({ client }) =>
-      client.includes(
-        'protected final AtomicReference<String> mPendingMainFrameUrl = new AtomicReference<>(null);',
-      ) &&
-      bodyOf(
-        client,
-        'public WebResourceResponse shouldInterceptRequest(WebView view, WebResourceRequest request)',
-      ).includes(
-        'if (request.isForMainFrame()) { mPendingMainFrameUrl.set(request.getUrl().toString()); }',
-      ) &&
-      bodyOf(client, 'public void clearPendingMainFrameUrl(String url)').includes(
-        'mPendingMainFrameUrl.compareAndSet(pending, null);',
-      ),
-  ],
-  [
-    'a top-level navigation that turned into a download is forgotten',
-    ({ manager }) =>
-      /DownloadListener \{ url, [^>]*-> \(WebViewCompat\.getWebViewClient\(webView\) as\? RNCWebViewClient\)\?\.clearPendingMainFrameUrl\(url\)/.test(
-        manager,
-      ),
-  ],
-  [
-    'a key press that is user activation (first key down, no modifier, lock key, Escape or key Chromium keeps from pages) reaches JS as a sub-resource error event marked isKeyPress, and the web view still handles the key',
-    ({ client }) => {
-      const keyEvent = bodyOf(
-        client,
-        'public boolean shouldOverrideKeyEvent(WebView view, KeyEvent event)',
-      );
-      const activation = bodyOf(
-        client,
-        'protected static boolean isUserActivation(KeyEvent event)',
-      );
-      return (
-        keyEvent.startsWith(
-          '{ if (isUserActivation(event)) { WritableMap eventData = createWebViewEvent(view, view.getUrl()); eventData.putBoolean("isKeyPress", true);',
-        ) &&
-        keyEvent.includes('.dispatchEvent(new SubResourceErrorEvent(reactTag, eventData)); }') &&
-        keyEvent.endsWith('return super.shouldOverrideKeyEvent(view, event); }') &&
-        [
-          'event.getAction() == KeyEvent.ACTION_DOWN',
-          'event.getRepeatCount() == 0',
-          'keyCode != KeyEvent.KEYCODE_ESCAPE',
-          '!KeyEvent.isModifierKey(keyCode)',
-          '!LOCK_KEYS.contains(keyCode)',
-          '!KEYS_KEPT_FROM_PAGES.contains(keyCode)',
-        ].every((condition) => activation.includes(condition))
-      );
-    },
-  ],
-  [
-    'each navigation request carries its gesture, redirect and main-frame facts to JS',
-    ({ client }) => {
-      const event = bodyOf(client, 'protected WritableMap createNavigationEvent(');
-      return (
-        bodyOf(client, REQUEST_NAVIGATION).includes(
-          'this.shouldOverrideUrlLoading(view, url, request);',
-        ) &&
-        bodyOf(
-          client,
-          'public boolean shouldOverrideUrlLoading(WebView view, String url)',
-        ).includes('return shouldOverrideUrlLoading(view, url, null);') &&
-        ['hasGesture', 'isRedirect', 'isForMainFrame'].every((fact) =>
-          event.includes(`event.putBoolean("${fact}", request.${fact}());`),
-        ) &&
-        !client.includes('createWebViewEvent(view, url);') &&
-        occurrences(client, 'createNavigationEvent(view, url, request)') === 2
-      );
-    },
-  ],
-  [
-    'every popup web view, with or without an open-window handler, gets the popup client',
-    ({ chrome }) => {
-      const body = bodyOf(chrome, 'public boolean onCreateWindow(');
-      return (
-        body.includes(
-          'final PopupWebViewClient popupClient = new PopupWebViewClient(view, isUserGesture, mHasOnOpenWindowEvent); newWebView.setWebViewClient(popupClient);',
-        ) && !body.includes('if(mHasOnOpenWindowEvent)')
-      );
-    },
-  ],
-  [
-    'a popup that has not navigated within 10 s is destroyed, with one log line',
-    ({ chrome }) =>
-      bodyOf(chrome, 'public boolean onCreateWindow(').includes(
-        'new Handler(Looper.getMainLooper()).postDelayed(() -> popupClient.expire(newWebView), PopupWebViewClient.LIFETIME_MS);',
-      ) &&
-      chrome.includes('protected static final long LIFETIME_MS = 10_000;') &&
-      bodyOf(chrome, 'void expire(WebView popup)').startsWith(
-        '{ if (!mClosing && !mDestroyed) { FLog.w(TAG, "A new window did not navigate within " + LIFETIME_MS + " ms; destroyed it."); destroy(popup); }',
-      ),
-  ],
-  [
-    'a popup that loads a page it never offered (a form posted to it) is destroyed, with one log line',
-    ({ chrome }) =>
-      bodyOf(
-        chrome,
-        'public void onPageStarted(WebView popup, String url, Bitmap favicon)',
-      ).includes(
-        'if (url != null && !url.startsWith("about:") && !mClosing && !mDestroyed) { FLog.w(TAG, "A new window loaded " + url + " without offering it to the app (a form posted to it?); destroyed it."); closeLater(popup); }',
-      ),
-  ],
-  [
-    'a popup is destroyed once its open-window event is sent, posted to the main looper',
-    ({ chrome }) => {
-      const body = bodyOf(
-        chrome,
-        'public boolean shouldOverrideUrlLoading(WebView popup, String url)',
-      );
-      return (
-        body.includes('event.putBoolean("hasGesture", mIsUserGesture);') &&
-        body.endsWith('closeLater(popup); return true; }') &&
-        bodyOf(chrome, 'private void closeLater(WebView popup)').includes(
-          'mClosing = true; new Handler(Looper.getMainLooper()).post(() -> destroy(popup));',
-        ) &&
-        !body.includes('popup.post(')
-      );
-    },
-  ],
-  [
-    'a popup whose renderer is gone is destroyed and answers the loss as handled',
-    ({ chrome }) =>
-      bodyOf(chrome, 'public boolean onRenderProcessGone(WebView popup,').includes(
-        'destroy(popup); return true;',
-      ) && bodyOf(chrome, 'private void destroy(WebView popup)').includes('popup.destroy();'),
-  ],
-  [
-    'debug builds log the start-up times once, as the first page becomes visible',
-    ({ client, manager, startUpLog }) =>
-      manager.includes('RNCWebViewStartUpLog.navigationSent() view.loadUrl(url!!, headerMap)') &&
-      bodyOf(client, 'public void onPageCommitVisible(WebView webView, String url)').includes(
-        'RNCWebViewStartUpLog.pageVisible();',
-      ) &&
-      bodyOf(startUpLog, 'static void pageVisible()').startsWith(
-        '{ if (!ReactBuildConfig.DEBUG || logged) return; logged = true;',
-      ),
-  ],
-];
-
-/**
- * The rules the sources break, by what each says.
- * @param {PatchSources} sources
- */
-export function brokenPatchRules(sources) {
-  /** @type {PatchSources} */
-  const code = {
-    client: codeOf(sources.client),
-    chrome: codeOf(sources.chrome),
-    manager: codeOf(sources.manager),
-    startUpLog: codeOf(sources.startUpLog),
-    inAppSchemes: codeOf(sources.inAppSchemes),
-  };
-  return PATCH_RULES.filter(([, holds]) => !holds(code)).map(([what]) => what);
+    }
+  }
+  const javaSchemes = quoted(
+    /IN_APP_SCHEMES = Arrays\.asList\(([^)]*)\)/.exec(codeOf(java.join('\n')))?.[1] ?? '',
+  );
+  const appSchemes = quoted(/new Set\(\[([^\]]*)\]\)/.exec(codeOf(inAppSchemes))?.[1] ?? '');
+  if (javaSchemes.length === 0 || javaSchemes.join() !== appSchemes.join()) {
+    breaks.push(
+      `the Java keeps ${javaSchemes.join(', ') || 'no schemes'} in the web view, the address logic ${appSchemes.join(', ')}`,
+    );
+  }
+  return breaks;
 }

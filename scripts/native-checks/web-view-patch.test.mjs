@@ -1,74 +1,37 @@
-// Each rule of the patch holds for the installed package and fails, alone, for an edit that
-// undoes its change.
+// The patched package keeps the contract the adapter relies on; and the check sees a field the
+// Java stopped sending.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { replaced } from './launcher-edits.mjs';
-import { brokenPatchRules, PATCH_RULES, patchSources } from './web-view-patch.mjs';
+import { contractBreaks, contractSources, fieldsReadByAdapter } from './web-view-patch.mjs';
 
-const sources = patchSources();
+const sources = contractSources();
 
-test('the installed package keeps every rule of the patch', () => {
-  assert.deepEqual(brokenPatchRules(sources), []);
+test('every field the adapter reads beyond the package’s types is sent by the patched Java', () => {
+  const read = [...fieldsReadByAdapter(sources.adapter)].map(
+    ([prop, fields]) =>
+      `${prop}: ${[...fields]
+        .map(([field, how]) => `${field} (${how})`)
+        .sort()
+        .join(' ')}`,
+  );
+  // The adapter's reads as found, so that a reader the check stopped seeing shows here.
+  assert.deepEqual(read.sort(), [
+    'onLoad: precedesError (marker)',
+    'onLoadStart: isPageStart (marker)',
+    'onLoadSubResourceError: isKeyPress (marker)',
+    'onOpenWindow: hasGesture (marker)',
+    'onShouldStartLoadWithRequest: hasGesture (fact) isForMainFrame (fact) isRedirect (fact)',
+  ]);
+  assert.deepEqual(contractBreaks(sources), []);
 });
 
-// One edit per rule, in the rules' order.
-/** @type {[keyof typeof sources, string | RegExp, string][]} */
-const EDITS = [
-  ['client', 'event.putBoolean("isPageStart", true);', ''],
-  ['manager', 'setOf("*")', 'setOf()'],
-  ['client', 'finishData.putBoolean("precedesError", true);', ''],
-  ['manager', 'view.settings.useWideViewPort = false', 'view.settings.useWideViewPort = value'],
-  ['chrome', 'request.deny();', 'request.grant(request.getResources());'],
-  ['chrome', 'callback.invoke(origin, false, false);', 'callback.invoke(origin, true, false);'],
-  [
-    'chrome',
-    'filePathCallback.onReceiveValue(null);',
-    'filePathCallback.onReceiveValue(new Uri[0]);',
-  ],
-  ['client', 'return isNonWebAddress(url);', 'return false;'],
-  ['client', '"blob", "file")', '"blob", "file", "intent")'],
-  ['client', 'jsContextHolder == null || ', ''],
-  ['client', /\s*\|\| failingUrl\.equalsIgnoreCase\(mPendingMainFrameUrl\.get\(\)\)/, ''],
-  [
-    'client',
-    'mPendingMainFrameUrl.set(shouldOverride ? null : url);',
-    'mPendingMainFrameUrl.set(url);',
-  ],
-  ['client', 'mPendingMainFrameUrl.set(request.getUrl().toString());', ''],
-  ['manager', '?.clearPendingMainFrameUrl(url)', '?.toString()'],
-  ['client', 'eventData.putBoolean("isKeyPress", true);', ''],
-  ['client', 'event.putBoolean("isRedirect", request.isRedirect());', ''],
-  [
-    'chrome',
-    'newWebView.setWebViewClient(popupClient);',
-    'if(mHasOnOpenWindowEvent) { newWebView.setWebViewClient(popupClient); }',
-  ],
-  ['chrome', 'PopupWebViewClient.LIFETIME_MS);', 'PopupWebViewClient.LIFETIME_MS * 6);'],
-  ['chrome', '!url.startsWith("about:") && ', 'url.startsWith("about:") && '],
-  [
-    'chrome',
-    'new Handler(Looper.getMainLooper()).post(() -> destroy(popup));',
-    'popup.post(() -> destroy(popup));',
-  ],
-  ['chrome', 'popup.destroy();', ''],
-  ['manager', 'RNCWebViewStartUpLog.navigationSent()', ''],
-];
-const UNDOING = EDITS.map(([file, from, to], index) => ({
-  rule: PATCH_RULES[index]?.[0] ?? '',
-  file,
-  from,
-  to,
-}));
-
-for (const { rule, file, from, to } of UNDOING) {
-  test(`${file} without the change fails "${rule}" alone`, () => {
-    assert.deepEqual(brokenPatchRules({ ...sources, [file]: replaced(sources[file], from, to) }), [
-      rule,
-    ]);
-  });
-}
-
-test('every rule is undone by one of the edits above', () => {
-  assert.equal(UNDOING.length, PATCH_RULES.length);
+test('a key press no longer marked in the Java breaks the contract', () => {
+  const java = sources.java.map((source) =>
+    source.replace('eventData.putBoolean("isKeyPress", true);', ''),
+  );
+  assert.notDeepEqual(java, sources.java);
+  assert.deepEqual(contractBreaks({ ...sources, java }), [
+    'onLoadSubResourceError reads isKeyPress, which the Java never puts into SubResourceErrorEvent',
+  ]);
 });

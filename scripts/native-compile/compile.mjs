@@ -2,6 +2,14 @@
 // package, javac from the machine's JDK 17. The code compiles against declarations (no Android
 // SDK here): the compiled declarations are cached in node_modules/.cache, keyed by their content
 // and the compilers' versions, so a run compiles them only after they change.
+//
+// The app's own code compiles against Android's API at its minSdk (24): the declarations with
+// every member and class marked @RequiresApi above it left out, so that a call that would kill
+// the app on an older phone fails the compile. A compile-time constant stays, as javac and
+// kotlinc copy its value in. What the code needs above minSdk goes through a per-level helper
+// (`ApiNN.kt`, androidx's ApiHelperForX pattern: an object holding the calls of level NN),
+// compiled against the whole API and called only under its version check. The web view package
+// compiles against the whole API, as its own build does.
 import { createHash } from 'node:crypto';
 import {
   existsSync,
@@ -24,6 +32,15 @@ const WEB_VIEW =
   'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
 
 const LAUNCHER = 'modules/velora-launcher/android/src/main/java';
+
+/** The app's minSdk (Expo's default for SDK 58). */
+export const MIN_SDK = 24;
+
+/**
+ * Whether a source compiles against the whole API: a per-level helper, or the web view package.
+ * @param {string} file
+ */
+const againstWholeApi = (file) => /(?:^|\/)Api\d+\.kt$/.test(file) || file.startsWith(WEB_VIEW);
 
 /** Every source of the launcher module. */
 export const LAUNCHER_SOURCES = sourcesUnder(LAUNCHER);
@@ -144,64 +161,138 @@ export function cachedFolder(folder, stale, build) {
 }
 
 /**
- * The declarations compiled, from the cache when they have not changed.
+ * Java declarations without what is marked `@RequiresApi(N)` with N above minSdk, constants
+ * kept: the marked line's declaration up to its end (`;`, or its braces' close).
+ * @param {string} source
+ */
+export function atMinSdk(source) {
+  const lines = source.split('\n');
+  const kept = [];
+  for (let i = 0; i < lines.length; i += 1) {
+    const level = Number(/^\s*@RequiresApi\((?:api = )?(\d+)\)/.exec(lines[i] ?? '')?.[1] ?? 0);
+    if (level <= MIN_SDK) {
+      kept.push(lines[i]);
+      continue;
+    }
+    let end = i;
+    let depth = 0;
+    let opened = false;
+    for (; end < lines.length; end += 1) {
+      const line = (lines[end] ?? '').replace(/^\s*@RequiresApi\([^)]*\)/, '');
+      depth += (line.match(/\{/g) ?? []).length - (line.match(/\}/g) ?? []).length;
+      opened ||= line.includes('{');
+      if (line.trim() !== '' && depth === 0 && (opened || line.trimEnd().endsWith(';'))) break;
+    }
+    const declaration = lines.slice(i, end + 1).join('\n');
+    if (/\bstatic final\b[^({]*=/.test(declaration)) kept.push(...lines.slice(i, end + 1));
+    i = end;
+  }
+  return kept.join('\n');
+}
+
+/**
+ * The declarations compiled, from the cache when they have not changed: of the whole API, or
+ * at minSdk.
  * @param {string} root
  * @param {string} cache
+ * @param {'whole' | 'minSdk'} api
  * @returns {{ classes: string, cached: boolean }}
  */
-export function compiledDeclarations(root, cache = join(root, CACHE)) {
+export function compiledDeclarations(root, cache = join(root, CACHE), api = 'whole') {
   const files = DECLARATION_ROOTS.flatMap((folder) => sourcesUnder(join(root, folder)));
   const hash = createHash('sha256');
   hash.update(readFileSync(join(root, 'node_modules/kotlin-compiler/package.json')));
   hash.update(run('javac', ['-version']).output);
+  hash.update(api === 'whole' ? 'whole' : atMinSdk.toString() + MIN_SDK);
   for (const file of files) hash.update(`${relative(root, file)}\0${readFileSync(file, 'utf8')}\0`);
-  const folder = join(cache, hash.digest('hex').slice(0, 16));
-  const cached = cachedFolder(folder, /^[0-9a-f]{16}$/, (building) => {
+  const folder = join(cache, `${api}-${hash.digest('hex').slice(0, 16)}`);
+  const stale = new RegExp(`^(?:${api}-)?[0-9a-f]{16}$`);
+  const cached = cachedFolder(folder, stale, (building) => {
     const classes = join(building, 'classes');
     mkdirSync(classes);
-    const kotlin = files.filter((file) => file.endsWith('.kt'));
-    const java = files.filter((file) => file.endsWith('.java'));
+    // At minSdk, Android's declarations are compiled from copies without the later API.
+    const sources = files.map((file) => {
+      if (api === 'whole' || !file.endsWith('.java')) return file;
+      const copy = join(building, 'sources', relative(root, file));
+      mkdirSync(dirname(copy), { recursive: true });
+      writeFileSync(copy, atMinSdk(readFileSync(file, 'utf8')));
+      return copy;
+    });
+    const kotlin = sources.filter((file) => file.endsWith('.kt'));
+    const java = sources.filter((file) => file.endsWith('.java'));
     const fromKotlin = kotlinc(root, [...kotlin, ...java], [], classes, ['-nowarn']);
     if (fromKotlin.status !== 0)
-      throw new Error(`the declarations do not compile (kotlinc):\n${fromKotlin.output}`);
+      throw new Error(`the declarations (${api}) do not compile (kotlinc):\n${fromKotlin.output}`);
     const fromJava = javac(java, [classes, join(root, KOTLIN_STDLIB)], classes, ['-nowarn']);
     if (fromJava.status !== 0)
-      throw new Error(`the declarations do not compile (javac):\n${fromJava.output}`);
+      throw new Error(`the declarations (${api}) do not compile (javac):\n${fromJava.output}`);
   });
   return { classes: join(folder, 'classes'), cached };
 }
 
 /**
- * Compiles Kotlin and Java sources against the declarations: Kotlin first, seeing the Java
- * sources, then Java with the Kotlin classes on its class path, as Gradle's Android build does.
+ * Kotlin and Java sources compiled against declarations: Kotlin first, seeing the Java sources,
+ * then Java with the Kotlin classes on its class path, as Gradle's Android build does.
+ * @param {string} root
+ * @param {string[]} paths
+ * @param {string[]} classpath
+ * @param {string} out
+ * @param {string[]} [options] kotlinc's
+ */
+function compileAgainst(root, paths, classpath, out, options = []) {
+  if (paths.length === 0) return { ok: true, output: '' };
+  const java = paths.filter((file) => file.endsWith('.java'));
+  const kotlin = paths.filter((file) => file.endsWith('.kt'));
+  const fromKotlin = kotlinc(root, [...kotlin, ...java], classpath, out, options);
+  if (fromKotlin.status !== 0) return { ok: false, output: fromKotlin.output };
+  const fromJava =
+    java.length === 0
+      ? { status: 0, output: '' }
+      : javac(java, [...classpath, out, join(root, KOTLIN_STDLIB)], out, [
+          '-Xlint:all',
+          '-Xlint:-options',
+        ]);
+  return { ok: fromJava.status === 0, output: `${fromKotlin.output}${fromJava.output}` };
+}
+
+/**
+ * Compiles the sources: the per-level helpers and the installed package's files against the
+ * whole API, then the app's own code against the API at minSdk, with the former on its class
+ * path.
  * @param {string} root the project's root
  * @param {string[]} sources the files to compile, from the project's root
  * @param {string} [cache] where the compiled declarations are kept and the output is written
  * @returns {Compiled}
  */
 export function compileNative(root, sources, cache = join(root, CACHE)) {
-  const { classes, cached } = compiledDeclarations(root, cache);
+  const whole = compiledDeclarations(root, cache, 'whole');
+  const minSdk = compiledDeclarations(root, cache, 'minSdk');
   const out = join(cache, `out-${process.pid}`);
   rmSync(out, { recursive: true, force: true });
-  mkdirSync(out, { recursive: true });
+  mkdirSync(join(out, 'whole'), { recursive: true });
+  mkdirSync(join(out, 'minSdk'), { recursive: true });
+  const declarationsCached = whole.cached && minSdk.cached;
   try {
-    const paths = sources.map((file) => join(root, file));
-    const java = paths.filter((file) => file.endsWith('.java'));
-    const kotlin = paths.filter((file) => file.endsWith('.kt'));
-    const fromKotlin = kotlinc(root, [...kotlin, ...java], [classes], out, []);
-    if (fromKotlin.status !== 0)
-      return { ok: false, output: fromKotlin.output, declarationsCached: cached };
-    const fromJava =
-      java.length === 0
-        ? { status: 0, output: '' }
-        : javac(java, [classes, out, join(root, KOTLIN_STDLIB)], out, [
-            '-Xlint:all',
-            '-Xlint:-options',
-          ]);
+    const paths = (/** @type {boolean} */ wholeApi) =>
+      sources.filter((file) => againstWholeApi(file) === wholeApi).map((file) => join(root, file));
+    const first = compileAgainst(root, paths(true), [whole.classes], join(out, 'whole'));
+    if (!first.ok) return { ok: false, output: first.output.trim(), declarationsCached };
+    const second = compileAgainst(
+      root,
+      paths(false),
+      [minSdk.classes, join(out, 'whole')],
+      join(out, 'minSdk'),
+      // One Kotlin module in Gradle: the helpers' internal members are the module's own.
+      [`-Xfriend-paths=${join(out, 'whole')}`],
+    );
+    const hint = second.ok
+      ? ''
+      : `(the app's own code compiles against Android's API ${MIN_SDK}: a call above it goes ` +
+        'through a per-level helper, ApiNN.kt, under its version check)\n';
     return {
-      ok: fromJava.status === 0,
-      output: `${fromKotlin.output}${fromJava.output}`.trim(),
-      declarationsCached: cached,
+      ok: second.ok,
+      output: `${first.output}${hint}${second.output}`.trim(),
+      declarationsCached,
     };
   } finally {
     rmSync(out, { recursive: true, force: true });

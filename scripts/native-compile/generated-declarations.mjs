@@ -27,8 +27,6 @@ const WEB_VIEW =
 const WEB_VIEW_NEW_ARCH =
   'node_modules/react-native-webview/android/src/newarch/com/reactnativecommunity/webview';
 const EXPO_PACKAGE = 'node_modules/expo/android/src/main/java/expo/modules';
-const AUTOLINKING_CONFIGURATION =
-  'node_modules/expo-modules-autolinking/android/expo-gradle-plugin/expo-autolinking-plugin-shared/src/main/kotlin/expo/modules/plugin/configuration';
 const SPLASH_SCREEN =
   'node_modules/expo-splash-screen/android/src/main/java/expo/modules/splashscreen';
 // The app does not turn on Expo's compose feature, so its build takes these sources.
@@ -124,28 +122,6 @@ export const WANTED = [
   {
     source: `${EXPO}/exception/CodedException.kt`,
     classes: [{ path: 'CodedException', members: ['constructor'] }],
-  },
-
-  // expo-modules-core: what the autolinked package list (ExpoModulesPackageList) implements.
-  {
-    source: `${EXPO}/ModulesProvider.kt`,
-    classes: [{ path: 'ModulesProvider', members: ['getModulesMap', 'getServices'] }],
-  },
-  { source: `${EXPO}/services/Service.kt`, classes: [{ path: 'Service', members: [] }] },
-
-  // expo-modules-autolinking: the configuration its Gradle task writes the package list from,
-  // which package-list.mjs runs. Data classes: their constructors run as written.
-  {
-    source: `${AUTOLINKING_CONFIGURATION}/ExpoAutolinkingConfig.kt`,
-    classes: [
-      'ExpoModule',
-      'GradleProject',
-      'ModuleInfo',
-      'Publication',
-      'GradleAarProject',
-      'GradleProjectConfiguration',
-      'GradlePlugin',
-    ].map((path) => ({ path, members: ['constructor'] })),
   },
 
   // expo-modules-core: the package interface through which the launcher joins the app's lifecycle.

@@ -2,7 +2,9 @@
 // declarations only, the members this app's native code and the web view patch use; bodies absent.
 package android.webkit;
 
-// API 26.
+import androidx.annotation.RequiresApi;
+
+@RequiresApi(26)
 public abstract class RenderProcessGoneDetail {
     public abstract boolean didCrash();
 }

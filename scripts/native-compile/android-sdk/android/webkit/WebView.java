@@ -2,6 +2,8 @@
 // declarations only, the members this app's native code and the web view patch use; bodies absent.
 package android.webkit;
 
+import androidx.annotation.RequiresApi;
+
 import android.content.Context;
 import android.widget.AbsoluteLayout;
 import java.util.Map;
@@ -33,7 +35,7 @@ public class WebView extends AbsoluteLayout {
     public void clearCache(boolean includeDiskFiles) { throw new RuntimeException("Stub!"); }
     public void clearHistory() { throw new RuntimeException("Stub!"); }
     public void setWebViewClient(WebViewClient client) { throw new RuntimeException("Stub!"); }
-    // API 26.
+    @RequiresApi(26)
     public WebChromeClient getWebChromeClient() { throw new RuntimeException("Stub!"); }
     public void setWebChromeClient(WebChromeClient client) { throw new RuntimeException("Stub!"); }
     public void setDownloadListener(DownloadListener listener) { throw new RuntimeException("Stub!"); }

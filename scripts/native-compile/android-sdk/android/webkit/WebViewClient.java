@@ -2,6 +2,8 @@
 // declarations only, the members this app's native code and the web view patch use; bodies absent.
 package android.webkit;
 
+import androidx.annotation.RequiresApi;
+
 import android.graphics.Bitmap;
 import android.net.http.SslError;
 import android.view.KeyEvent;
@@ -20,6 +22,6 @@ public class WebViewClient {
     public void onReceivedHttpError(WebView view, WebResourceRequest request, WebResourceResponse errorResponse) { throw new RuntimeException("Stub!"); }
     public void onReceivedSslError(WebView view, SslErrorHandler handler, SslError error) { throw new RuntimeException("Stub!"); }
     public void onReceivedHttpAuthRequest(WebView view, HttpAuthHandler handler, String host, String realm) { throw new RuntimeException("Stub!"); }
-    // API 26.
+    @RequiresApi(26)
     public boolean onRenderProcessGone(WebView view, RenderProcessGoneDetail detail) { throw new RuntimeException("Stub!"); }
 }

@@ -12,29 +12,15 @@ import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
-private const val INTENT_PREFIX = "intent:"
-private const val ANDROID_APP_PREFIX = "android-app:"
+// The fallback address is ours to read, not the target app's.
 private const val EXTRA_BROWSER_FALLBACK_URL = "browser_fallback_url"
-private val REFUSED_DATA_SCHEMES = setOf("file", "content")
-
-// The launch flags a browser keeps on an intent that web content chose. MATCH_EXTERNAL is
-// API 28, above our minSdk; the constant is compiled in and older Android ignores the bit.
-private const val ALLOWED_INTENT_FLAGS =
-  Intent.FLAG_EXCLUDE_STOPPED_PACKAGES or
-    Intent.FLAG_ACTIVITY_CLEAR_TOP or
-    Intent.FLAG_ACTIVITY_SINGLE_TOP or
-    Intent.FLAG_ACTIVITY_MATCH_EXTERNAL or
-    Intent.FLAG_ACTIVITY_NEW_TASK or
-    Intent.FLAG_ACTIVITY_MULTIPLE_TASK or
-    Intent.FLAG_ACTIVITY_NEW_DOCUMENT or
-    Intent.FLAG_ACTIVITY_RETAIN_IN_RECENTS or
-    Intent.FLAG_ACTIVITY_LAUNCH_ADJACENT
 
 internal class MissingUrlException :
   CodedException("ERR_MISSING_URL", "launchUrl needs a \"url\" entry holding the address as text", null)
 
-internal class NotResumedException :
-  CodedException("ERR_NOT_RESUMED", "No activity of this app is in front, so nothing was started", null)
+// The code keeps its first name, which the JavaScript side reads.
+internal class NotVisibleException :
+  CodedException("ERR_NOT_RESUMED", "No activity of this app is visible, so nothing was started", null)
 
 /**
  * Answers "launchUrl" for the channel com.example.velora_danbrik/upi: starts an app for an
@@ -46,7 +32,7 @@ class VeloraLauncherModule : Module() {
     Name("VeloraLauncher")
 
     // True when an app was started, false when none took the address. A call without a text url
-    // rejects, and so does a launch while no activity of ours is in front: that is not "no app".
+    // rejects, and so does a launch while no activity of ours is visible: that is not "no app".
     AsyncFunction("launchUrl") { args: Map<String, Any?> ->
       val url = args["url"] as? String ?: throw MissingUrlException()
       val intent = safeIntentFor(url)
@@ -64,14 +50,13 @@ class VeloraLauncherModule : Module() {
     Function("takeRestoredPageAddress") { PageRestore.takeRestored() }
   }
 
-  /** The intent to start for an address, or null when it cannot or must not be started. */
+  /**
+   * The intent to start for an address, or null when it cannot or must not be started. What is
+   * kept and refused is LaunchPolicy's; how Intent parses a link and which app then takes it,
+   * only Android shows.
+   */
   private fun safeIntentFor(url: String): Intent? {
-    // android-app://package/scheme/host/path... is the other link syntax Android's parser reads.
-    val parseFlags = when {
-      url.startsWith(INTENT_PREFIX) -> Intent.URI_INTENT_SCHEME
-      url.startsWith(ANDROID_APP_PREFIX) -> Intent.URI_ANDROID_APP_SCHEME
-      else -> null
-    }
+    val parseFlags = LaunchPolicy.parseFlagsFor(url)
     val intent = if (parseFlags != null) {
       try {
         Intent.parseUri(url, parseFlags)
@@ -83,21 +68,13 @@ class VeloraLauncherModule : Module() {
       Intent(Intent.ACTION_VIEW, Uri.parse(url))
     }
     intent.addCategory(Intent.CATEGORY_BROWSABLE)
+    // Web content never names the exact activity, nor a selector that would pick another target.
     intent.component = null
     intent.selector = null
-    // launchFlags= in the link could otherwise clear or hide the payment app's task.
-    intent.flags = intent.flags and ALLOWED_INTENT_FLAGS
-    // Its own task: reopening our singleTask activity would otherwise clear the payment screen.
-    intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK)
-    // The fallback address is ours to read, not the target app's.
+    intent.flags = LaunchPolicy.launchFlags(intent.flags)
     intent.removeExtra(EXTRA_BROWSER_FALLBACK_URL)
-
     val ownPackage = appContext.reactContext?.packageName
-    // A link must not reach into this app itself.
-    if (intent.`package` != null && intent.`package` == ownPackage) return null
-    val dataScheme = intent.data?.scheme?.lowercase()
-    // file: and content: addresses would hand this app's own files to whatever app opens them.
-    if (dataScheme != null && dataScheme in REFUSED_DATA_SCHEMES) return null
+    if (LaunchPolicy.refusal(intent.`package`, intent.data?.scheme, ownPackage) != null) return null
     return intent
   }
 
@@ -107,10 +84,10 @@ class VeloraLauncherModule : Module() {
    * the check would say "none" for apps that open fine.
    */
   private fun start(intent: Intent): Boolean {
-    // Android 10 and later drop a start from an app in the background without a word, so only
-    // a resumed activity of ours starts anything.
+    // Started from our activity, never from the application context (which needs NEW_TASK
+    // rights of its own and counts as the background).
     val activity = appContext.currentActivity
-    if (activity == null || !isResumed(activity)) throw NotResumedException()
+    if (activity == null || !LaunchPolicy.mayStartFrom(stateOf(activity))) throw NotVisibleException()
     return try {
       activity.startActivity(intent)
       true
@@ -126,6 +103,13 @@ class VeloraLauncherModule : Module() {
     }
   }
 
-  private fun isResumed(activity: Activity): Boolean =
-    (activity as? LifecycleOwner)?.lifecycle?.currentState?.isAtLeast(Lifecycle.State.RESUMED) == true
+  private fun stateOf(activity: Activity): LaunchPolicy.ActivityState? =
+    when ((activity as? LifecycleOwner)?.lifecycle?.currentState) {
+      Lifecycle.State.RESUMED -> LaunchPolicy.ActivityState.RESUMED
+      Lifecycle.State.STARTED -> LaunchPolicy.ActivityState.STARTED
+      Lifecycle.State.CREATED -> LaunchPolicy.ActivityState.CREATED
+      Lifecycle.State.INITIALIZED -> LaunchPolicy.ActivityState.INITIALIZED
+      Lifecycle.State.DESTROYED -> LaunchPolicy.ActivityState.DESTROYED
+      null -> null
+    }
 }

@@ -75,10 +75,7 @@ internal object WebViewEarlyStart {
     val packageManager = application.packageManager
     val info = try {
       if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
-        packageManager.getApplicationInfo(
-          application.packageName,
-          PackageManager.ApplicationInfoFlags.of(PackageManager.GET_META_DATA.toLong()),
-        )
+        Api33.getApplicationInfo(packageManager, application.packageName, PackageManager.GET_META_DATA.toLong())
       } else {
         @Suppress("DEPRECATION")
         packageManager.getApplicationInfo(application.packageName, PackageManager.GET_META_DATA)

@@ -1,7 +1,0 @@
-// Gradle's API, as much of it as expo-modules-autolinking's GeneratePackagesListTask uses, so that
-// the task runs outside Gradle (package-list.mjs). Written by hand after Gradle's public API.
-package org.gradle.api
-
-open class DefaultTask {
-  var group: String? = null
-}
