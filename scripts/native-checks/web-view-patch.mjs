@@ -319,14 +319,14 @@ export const PATCH_RULES = [
       ) && bodyOf(chrome, 'private void destroy(WebView popup)').includes('popup.destroy();'),
   ],
   [
-    'debug builds log the start-up times once, as the first page becomes visible',
+    'every build logs the start-up times once, as the first page becomes visible',
     ({ client, manager, startUpLog }) =>
       manager.includes('RNCWebViewStartUpLog.navigationSent() view.loadUrl(url!!, headerMap)') &&
       bodyOf(client, 'public void onPageCommitVisible(WebView webView, String url)').includes(
         'RNCWebViewStartUpLog.pageVisible();',
       ) &&
       bodyOf(startUpLog, 'static void pageVisible()').startsWith(
-        '{ if (!ReactBuildConfig.DEBUG || logged) return; logged = true;',
+        '{ if (logged) return; logged = true;',
       ),
   ],
 ];

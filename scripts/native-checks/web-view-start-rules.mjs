@@ -1,5 +1,5 @@
 // The rules of the early web view start-up that compiling the module cannot show: where it is
-// started from, what it must never do on the way, how the experimental preconnect is guarded,
+// started from, what it must never do on the way, how its experimental calls are guarded,
 // and which androidx.webkit the app gets. They read the module's Kotlin without comments or
 // string contents, by its functions and the calls between them, so that any layout or naming
 // of the same program passes.
@@ -220,32 +220,51 @@ export const START_UP_RULES = [
       ),
   ],
   [
-    'Profile.preconnect runs on the main thread, behind the PRECONNECT feature check, opted in explicitly',
+    'the experimental Profile calls are made in one function, opted in, for the steps earlyStartSteps gives from the matching feature checks, at once in the start-up’s callback',
     (sources) => {
-      const code = readable(sources);
-      const all = code.flatMap(functions);
-      const preconnecting = all.filter(({ body }) => /\.preconnect\(/.test(body));
-      const optedIn =
-        /@(?:androidx\.annotation\.)?OptIn\((?:markerClass = \[)?Profile\.ExperimentalPreconnect::class\]?\)/;
-      const guarded = (/** @type {{ body: string }} */ { body }) => {
-        const check = body.indexOf('isFeatureSupported(WebViewFeature.PRECONNECT)');
-        return check !== -1 && check < body.search(/\.preconnect\(/);
-      };
-      const onMainThread = preconnecting.every(({ name }) => {
-        // A call of the function itself, not of a member of that name (`profile.preconnect(`).
-        const call = new RegExp(`(?<![.\\w])${name}\\(`, 'g');
-        const posted = new RegExp(
-          `Looper\\.getMainLooper\\(\\)\\)\\.post \\{[^}]*(?<![.\\w])${name}\\(`,
-          'g',
+      const all = readable(sources).flatMap(functions);
+      const calling = all.filter(({ body }) =>
+        /\.(?:preconnect|warmUpRendererProcess)\(/.test(body),
+      );
+      const [take] = calling;
+      if (calling.length !== 1 || take === undefined) return false;
+      const optedIn = ['ExperimentalPreconnect', 'ExperimentalWarmUpRendererProcess'].every(
+        (marker) =>
+          new RegExp(`@(?:androidx\\.annotation\\.)?OptIn\\([^)]*Profile\\.${marker}::class`).test(
+            take.annotations,
+          ),
+      );
+      // A use of the function itself (a call or a reference), not of a member of that name.
+      const use = new RegExp(
+        `(?<![.\\w])(?:::)?${take.name}\\b(?!\\s*\\()|(?<![.\\w])${take.name}\\(`,
+      );
+      const using = all.filter(({ name, body }) => name !== take.name && use.test(body));
+      // The innermost functions only: an object's callbacks sit in the function that makes it.
+      const users = using.filter(
+        (fn) => !using.some((other) => other !== fn && fn.body.includes(other.body)),
+      );
+      const uses = all
+        .filter((fn) => users.includes(fn))
+        .flatMap(({ body }) => body.match(new RegExp(use.source, 'g')) ?? []);
+      const atOnce =
+        uses.length === 1 &&
+        users.every(
+          ({ name, body }) =>
+            name === 'onResult' &&
+            body.includes('earlyStartSteps(') &&
+            !/\.post(?:Delayed)?\(|\.post \{/.test(body),
         );
-        const calls = all.flatMap(({ body }) => body.match(call) ?? []).length;
-        const postedCalls = all.flatMap(({ body }) => body.match(posted) ?? []).length;
-        return calls > 0 && calls === postedCalls;
-      });
+      const code = readable(sources).join(' ');
+      const checked = (/** @type {string} */ field, /** @type {string} */ feature) =>
+        new RegExp(
+          `${field} = WebViewFeature\\.isFeatureSupported\\(WebViewFeature\\.${feature}\\)`,
+        ).test(code);
       return (
-        preconnecting.length === 1 &&
-        preconnecting.every((fn) => optedIn.test(fn.annotations) && guarded(fn)) &&
-        onMainThread
+        optedIn &&
+        atOnce &&
+        checked('profiles', 'MULTI_PROFILE') &&
+        checked('preconnect', 'PRECONNECT') &&
+        checked('rendererWarmUp', 'WARM_UP_RENDERER_PROCESS')
       );
     },
   ],

@@ -37,9 +37,8 @@ function changed(file, change, more = []) {
 const failedRules = (sources) =>
   START_UP_RULES.filter(([, holds]) => !holds(sources)).map(([what]) => what);
 
-const [FROM_APPLICATION, OWN_EXECUTOR, NO_WEB_VIEW, PRECONNECT, DEPENDENCY] = START_UP_RULES.map(
-  ([what]) => what,
-);
+const [FROM_APPLICATION, OWN_EXECUTOR, NO_WEB_VIEW, EXPERIMENTAL_CALLS, DEPENDENCY] =
+  START_UP_RULES.map(([what]) => what);
 
 test('the module as it stands keeps every rule', () => {
   assert.deepEqual(failedRules(startUpSources('.')), []);
@@ -58,14 +57,9 @@ const KEEPING = [
       ),
   ],
   [
-    'both feature checks in one condition',
+    'the steps taken in a for loop',
     START,
-    (source) =>
-      replaced(
-        source,
-        /if \(!WebViewFeature\.isFeatureSupported\(WebViewFeature\.PRECONNECT\)\) return\n\s*if \(!WebViewFeature\.isFeatureSupported\(WebViewFeature\.MULTI_PROFILE\)\) return/,
-        'if (!WebViewFeature.isFeatureSupported(WebViewFeature.PRECONNECT) ||\n      !WebViewFeature.isFeatureSupported(WebViewFeature.MULTI_PROFILE)) return',
-      ),
+    (source) => replaced(source, 'steps.forEach(::take)', 'for (step in steps) take(step)'),
   ],
   [
     'the opt-in written with Kotlin’s own OptIn',
@@ -73,8 +67,8 @@ const KEEPING = [
     (source) =>
       replaced(
         replaced(source, 'import androidx.annotation.OptIn\n', ''),
-        '@OptIn(markerClass = [Profile.ExperimentalPreconnect::class])',
-        '@OptIn(Profile.ExperimentalPreconnect::class)',
+        /@OptIn\(\s*markerClass = \[([^\]]*)\],?\s*\)/,
+        '@OptIn($1)',
       ),
   ],
   [
@@ -173,36 +167,64 @@ const BREAKING = [
       ),
   ],
   [
-    PRECONNECT,
-    'the preconnect without the PRECONNECT feature check',
+    EXPERIMENTAL_CALLS,
+    'the renderer warm-up behind the PRECONNECT feature check',
     START,
     (source) =>
       replaced(
         source,
-        /\n\s*if \(!WebViewFeature\.isFeatureSupported\(WebViewFeature\.PRECONNECT\)\) return/,
-        '',
+        'rendererWarmUp = WebViewFeature.isFeatureSupported(WebViewFeature.WARM_UP_RENDERER_PROCESS)',
+        'rendererWarmUp = WebViewFeature.isFeatureSupported(WebViewFeature.PRECONNECT)',
       ),
   ],
   [
-    PRECONNECT,
-    'the preconnect without the opt-in',
+    EXPERIMENTAL_CALLS,
+    'the profiles taken for granted',
     START,
     (source) =>
       replaced(
         source,
-        /\n\s*@OptIn\(markerClass = \[Profile\.ExperimentalPreconnect::class\]\)/,
-        '',
+        'profiles = WebViewFeature.isFeatureSupported(WebViewFeature.MULTI_PROFILE)',
+        'profiles = true',
       ),
   ],
   [
-    PRECONNECT,
-    'the preconnect called on the start-up’s own thread',
+    EXPERIMENTAL_CALLS,
+    'the renderer warm-up without the opt-in',
+    START,
+    (source) => replaced(source, ', Profile.ExperimentalWarmUpRendererProcess::class', ''),
+  ],
+  [
+    EXPERIMENTAL_CALLS,
+    'the steps posted behind React Native’s start',
     START,
     (source) =>
       replaced(
         source,
-        'Handler(Looper.getMainLooper()).post { preconnect(address) }',
-        'preconnect(address)',
+        'steps.forEach(::take)',
+        'Handler(Looper.getMainLooper()).post { steps.forEach(::take) }',
+      ),
+  ],
+  [
+    EXPERIMENTAL_CALLS,
+    'a step taken that the decision did not give',
+    START,
+    (source) =>
+      replaced(
+        source,
+        'steps.forEach(::take)',
+        'steps.forEach(::take)\n          take(EarlyStartStep.WarmUpRenderer)',
+      ),
+  ],
+  [
+    EXPERIMENTAL_CALLS,
+    'a preconnect outside the steps',
+    START,
+    (source) =>
+      replaced(
+        source,
+        '    System.setProperty(WEB_VIEW_STARTED_UP_PROPERTY, SystemClock.uptimeMillis().toString())\n',
+        '    System.setProperty(WEB_VIEW_STARTED_UP_PROPERTY, SystemClock.uptimeMillis().toString())\n    ProfileStore.getInstance().getOrCreateProfile(Profile.DEFAULT_PROFILE_NAME).preconnect("https://example.com")\n',
       ),
   ],
   [
