@@ -75,14 +75,16 @@ export function checkStartUp(project, env) {
     );
   });
 
-  test('the start-up log line reads the property the launcher sets', () => {
-    const property = (/** @type {string} */ code) =>
-      /WEB_VIEW_STARTED_UP_PROPERTY = "([^"]+)"/.exec(code)?.[1];
+  test('the start-up log line reads the properties the launcher sets', () => {
     const log = codeOf(
       readFileSync(join(project.root, WEB_VIEW_SOURCES, 'RNCWebViewStartUpLog.java'), 'utf8'),
     );
-    assert.ok(property(kotlin) !== undefined);
-    assert.equal(property(log), property(kotlin));
+    for (const name of ['WEB_VIEW_STARTED_UP_PROPERTY', 'WEB_VIEW_EARLY_STEPS_PROPERTY']) {
+      const property = (/** @type {string} */ code) =>
+        new RegExp(`${name} = "([^"]+)"`).exec(code)?.[1];
+      assert.ok(property(kotlin) !== undefined, name);
+      assert.equal(property(log), property(kotlin), name);
+    }
   });
 
   test('release builds shrink resources and code (R8), set through the build properties', () => {

@@ -19,8 +19,18 @@ public interface Profile {
     @ExperimentalPreconnect
     default void preconnect(@NonNull String url) { throw new RuntimeException("Stub!"); }
 
+    // Experimental in 1.16.0; needs WebViewFeature.WARM_UP_RENDERER_PROCESS.
+    @UiThread
+    @ExperimentalWarmUpRendererProcess
+    void warmUpRendererProcess();
+
     @Retention(RetentionPolicy.CLASS)
     @Target({ElementType.METHOD, ElementType.TYPE, ElementType.FIELD})
     @RequiresOptIn(level = RequiresOptIn.Level.ERROR)
     @interface ExperimentalPreconnect {}
+
+    @Retention(RetentionPolicy.CLASS)
+    @Target({ElementType.METHOD, ElementType.TYPE, ElementType.FIELD})
+    @RequiresOptIn(level = RequiresOptIn.Level.ERROR)
+    @interface ExperimentalWarmUpRendererProcess {}
 }

@@ -10,5 +10,6 @@ public class WebViewFeature {
     public static final String MULTI_PROFILE = "MULTI_PROFILE";
     public static final String PAYMENT_REQUEST = "PAYMENT_REQUEST";
     public static final String PRECONNECT = "PRECONNECT";
+    public static final String WARM_UP_RENDERER_PROCESS = "WARM_UP_RENDERER_PROCESS";
     public static boolean isFeatureSupported(String feature) { throw new RuntimeException("Stub!"); }
 }

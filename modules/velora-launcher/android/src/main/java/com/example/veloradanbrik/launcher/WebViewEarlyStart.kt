@@ -3,8 +3,6 @@ package com.example.veloradanbrik.launcher
 import android.app.Application
 import android.content.pm.PackageManager
 import android.os.Build
-import android.os.Handler
-import android.os.Looper
 import android.os.SystemClock
 import android.util.Log
 import androidx.annotation.OptIn
@@ -26,20 +24,21 @@ import java.util.concurrent.atomic.AtomicReference
 internal const val START_ORIGIN_META_DATA = "com.example.veloradanbrik.launcher.START_ORIGIN"
 
 /**
- * The JVM system property under which debug builds note when the web view finished starting up
- * (SystemClock.uptimeMillis), for the web view package's start-up log line to read: the two are
- * Gradle modules that do not depend on each other.
+ * The JVM system properties under which the start-up notes when the web view finished starting up
+ * (SystemClock.uptimeMillis) and which steps followed, for the web view package's start-up log
+ * line to read, in every build: the two are Gradle modules that do not depend on each other.
  */
 internal const val WEB_VIEW_STARTED_UP_PROPERTY = "com.example.veloradanbrik.webViewStartedUpAt"
+internal const val WEB_VIEW_EARLY_STEPS_PROPERTY = "com.example.veloradanbrik.webViewEarlySteps"
 
 private const val TAG = "VeloraStartUp"
 
 /**
  * Starts the WebView provider and Chromium while React Native starts, instead of on the main
- * thread when React first mounts the web view, and opens a connection to the start address's
- * origin once it runs. Called from the application listener, before any activity exists; nothing
- * here creates a WebView or reads its default user agent, either of which would start it on the
- * main thread at once.
+ * thread when React first mounts the web view; once it runs, opens a connection to the start
+ * address's origin and starts the renderer process (earlyStartSteps). Called from the application
+ * listener, before any activity exists; nothing here creates a WebView or reads its default user
+ * agent, either of which would start it on the main thread at once.
  */
 internal object WebViewEarlyStart {
   fun begin(application: Application) {
@@ -56,10 +55,12 @@ internal object WebViewEarlyStart {
       application,
       WebViewStartUpConfig.Builder(background).build(),
       object : WebViewOutcomeReceiver<WebViewStartUpResult, WebViewStartupException> {
+        // On the main thread: each step goes out at once, not queued behind React Native's start.
         override fun onResult(result: WebViewStartUpResult) {
-          if (ReactBuildConfig.DEBUG) noteStartedUp(result)
-          val address = origin.get() ?: return
-          Handler(Looper.getMainLooper()).post { preconnect(address) }
+          noteStartedUp(result)
+          val steps = earlyStartSteps(origin.get(), startUpFeatures())
+          steps.forEach(::take)
+          System.setProperty(WEB_VIEW_EARLY_STEPS_PROPERTY, earlyStartStepsLabel(steps))
         }
 
         override fun onError(error: WebViewStartupException) {
@@ -86,22 +87,30 @@ internal object WebViewEarlyStart {
     return info.metaData?.getString(START_ORIGIN_META_DATA)
   }
 
-  /**
-   * DNS, TCP and TLS to the origin before the first request needs them. Profile.preconnect is
-   * experimental: only where this device's WebView offers it (and the profiles it belongs to).
-   */
-  @OptIn(markerClass = [Profile.ExperimentalPreconnect::class])
-  private fun preconnect(origin: String) {
-    if (!WebViewFeature.isFeatureSupported(WebViewFeature.PRECONNECT)) return
-    if (!WebViewFeature.isFeatureSupported(WebViewFeature.MULTI_PROFILE)) return
-    ProfileStore.getInstance().getOrCreateProfile(Profile.DEFAULT_PROFILE_NAME).preconnect(origin)
+  /** Both calls are experimental in androidx.webkit: only where this phone's web view offers them. */
+  private fun startUpFeatures() = StartUpFeatures(
+    profiles = WebViewFeature.isFeatureSupported(WebViewFeature.MULTI_PROFILE),
+    preconnect = WebViewFeature.isFeatureSupported(WebViewFeature.PRECONNECT),
+    rendererWarmUp = WebViewFeature.isFeatureSupported(WebViewFeature.WARM_UP_RENDERER_PROCESS),
+  )
+
+  @OptIn(
+    markerClass = [Profile.ExperimentalPreconnect::class, Profile.ExperimentalWarmUpRendererProcess::class],
+  )
+  private fun take(step: EarlyStartStep) {
+    val profile = ProfileStore.getInstance().getOrCreateProfile(Profile.DEFAULT_PROFILE_NAME)
+    when (step) {
+      is EarlyStartStep.Preconnect -> profile.preconnect(step.origin)
+      EarlyStartStep.WarmUpRenderer -> profile.warmUpRendererProcess()
+    }
   }
 
   private fun noteStartedUp(result: WebViewStartUpResult) {
     System.setProperty(WEB_VIEW_STARTED_UP_PROPERTY, SystemClock.uptimeMillis().toString())
     val total = result.totalTimeInUiThreadMillis
     val longest = result.maxTimePerTaskInUiThreadMillis
-    if (total != null || longest != null) {
+    // The release line is the web view package's; this one is for debugging the start-up itself.
+    if (ReactBuildConfig.DEBUG && (total != null || longest != null)) {
       Log.i(
         TAG,
         "Web view started up; on the main thread ${total ?: "?"} ms in all, " +
