@@ -290,6 +290,40 @@ describe('automatic reloads of a failed page', () => {
     expect(session.waitingTimers()).toEqual([1_000]);
   });
 
+  it.each<[name: string, failedLoad: () => Promise<unknown>]>([
+    [
+      'a payment link the page sent itself to',
+      () => androidWebView.failedLoad(UPI, -10, 'net::ERR_UNKNOWN_URL_SCHEME'),
+    ],
+    [
+      'an unknown scheme',
+      () => androidWebView.failedLoad('weird://x', -10, 'net::ERR_UNKNOWN_URL_SCHEME'),
+    ],
+  ])(
+    'a failed load of %s during an attempt does not end it: the panel stays, the waits go on',
+    async (_name, otherFailure) => {
+      await failedPage();
+      await session.advance(1_000);
+      await otherFailure();
+      expect(panelShows()).toBe(true);
+      expect(session.waitingTimers()).toEqual([]);
+      // The attempt's own failure waits for the next delay, not for the first again.
+      await pageFails();
+      expect(session.waitingTimers()).toEqual([5_000]);
+    },
+  );
+
+  it('the first load of a new web view behind a failed page is an attempt that a payment link’s failure does not end', async () => {
+    await failedPage();
+    await androidWebView.renderProcessGone(page, false);
+    await androidWebView.failedLoad(UPI, -10, 'net::ERR_UNKNOWN_URL_SCHEME');
+    expect(panelShows()).toBe(true);
+    expect(session.waitingTimers()).toEqual([]);
+    await pageFails();
+    expect(panelShows()).toBe(true);
+    expect(session.waitingTimers()).toEqual([1_000]);
+  });
+
   it.each<[name: string, code: number, description: string]>([
     ['a refused certificate', 5, sslDescription(5)],
     ['a failed TLS handshake', -11, 'net::ERR_SSL_PROTOCOL_ERROR'],

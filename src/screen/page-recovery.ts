@@ -183,7 +183,11 @@ export class PageRecovery {
     return NOTHING;
   }
 
-  /** A page loaded without an error: the only end of an automatic attempt that clears the panel. */
+  /**
+   * A page loaded without an error: the only end of an automatic attempt that clears the panel.
+   * The finish that comes with a failed load (even one that is not the page's, a payment link's)
+   * is no page that loaded, and must not come here.
+   */
   pageFinished(): RecoveryStep {
     const state = this.#state;
     if (state.kind === 'failed' && state.schedule === 'attempting') this.#enter(NONE);
