@@ -90,7 +90,7 @@ export const PATCH_RULES = [
   [
     'the finish event sent ahead of a load’s error is marked precedesError',
     ({ client }) => {
-      const body = bodyOf(client, 'public void onReceivedError(');
+      const body = bodyOf(client, 'protected void reportPageError(');
       return (
         body.includes('finishData.putBoolean("precedesError", true);') &&
         body.includes('new TopLoadingFinishEvent(reactTag, finishData)') &&
@@ -172,13 +172,15 @@ export const PATCH_RULES = [
       ) && !client.includes('getJavaScriptContextHolder().get()'),
   ],
   [
-    'a refused certificate before any page (no top-level URL) or on a top-level navigation the page started is the page’s; the load is always cancelled',
+    'a refused certificate before any page (no top-level URL), on a top-level navigation the page started or on a top-level POST’s redirect is the page’s; the load is always cancelled',
     ({ client }) => {
       const body = bodyOf(client, 'public void onReceivedSslError(');
       return (
+        body.includes('final String pending = mPendingMainFrameUrl.get();') &&
         body.includes(
-          'final boolean isTopLevel = topWindowUrl == null || topWindowUrl.equalsIgnoreCase(failingUrl) || failingUrl.equalsIgnoreCase(mPendingMainFrameUrl.get());',
+          'final boolean isTopLevel = topWindowUrl == null || topWindowUrl.equalsIgnoreCase(failingUrl) || failingUrl.equalsIgnoreCase(pending) || isPostRedirect;',
         ) &&
+        body.includes('mPendingMainFrameUrl.compareAndSet(pending, null);') &&
         body.includes('handler.cancel();') &&
         !body.includes('handler.proceed(')
       );
@@ -188,7 +190,7 @@ export const PATCH_RULES = [
     'the top-level navigation the page started is remembered until its page finishes, and forgotten when JS blocks it or a blocked redirect replaces it',
     ({ client }) =>
       bodyOf(client, REQUEST_NAVIGATION).includes(
-        'if (request.isForMainFrame()) { mPendingMainFrameUrl.set(shouldOverride ? null : url); }',
+        'if (request.isForMainFrame()) { mPendingMainFrameUrl.set(shouldOverride ? null : url);',
       ) && bodyOf(client, 'public void onPageFinished(').includes('clearPendingMainFrameUrl(url);'),
   ],
   [
@@ -200,9 +202,7 @@ export const PATCH_RULES = [
       bodyOf(
         client,
         'public WebResourceResponse shouldInterceptRequest(WebView view, WebResourceRequest request)',
-      ).includes(
-        'if (request.isForMainFrame()) { mPendingMainFrameUrl.set(request.getUrl().toString()); }',
-      ) &&
+      ).includes('mPendingMainFrameUrl.set(url); }') &&
       bodyOf(client, 'public void clearPendingMainFrameUrl(String url)').includes(
         'mPendingMainFrameUrl.compareAndSet(pending, null);',
       ),
@@ -210,9 +210,9 @@ export const PATCH_RULES = [
   [
     'a top-level navigation that turned into a download is forgotten',
     ({ manager }) =>
-      /DownloadListener \{ url, [^>]*-> \(WebViewCompat\.getWebViewClient\(webView\) as\? RNCWebViewClient\)\?\.clearPendingMainFrameUrl\(url\)/.test(
+      /DownloadListener \{ url, [^>]*-> RNCWebViewClient\.of\(webView\)\?\.clearPendingMainFrameUrl\(url\)/.test(
         manager,
-      ),
+      ) && !manager.includes('WebViewCompat.getWebViewClient'),
   ],
   [
     'a key press that is user activation (first key down, no modifier, lock key, Escape or key Chromium keeps from pages) reaches JS as a sub-resource error event marked isKeyPress, and the web view still handles the key',
@@ -268,20 +268,24 @@ export const PATCH_RULES = [
       const body = bodyOf(chrome, 'public boolean onCreateWindow(');
       return (
         body.includes(
-          'final PopupWebViewClient popupClient = new PopupWebViewClient(view, isUserGesture, mHasOnOpenWindowEvent); newWebView.setWebViewClient(popupClient);',
+          'final PopupWebViewClient popupClient = new PopupWebViewClient(view, isUserGesture, mHasOnOpenWindowEvent, mPopups); newWebView.setWebViewClient(popupClient);',
         ) && !body.includes('if(mHasOnOpenWindowEvent)')
       );
     },
   ],
   [
-    'a popup that has not navigated within 10 s is destroyed, with one log line',
-    ({ chrome }) =>
-      bodyOf(chrome, 'public boolean onCreateWindow(').includes(
-        'new Handler(Looper.getMainLooper()).postDelayed(() -> popupClient.expire(newWebView), PopupWebViewClient.LIFETIME_MS);',
+    'a popup is freed when the opener’s page changes, or once unused for minutes, with one log line',
+    ({ chrome, client }) =>
+      bodyOf(chrome, 'public boolean onCreateWindow(').includes('popupClient.open(newWebView);') &&
+      chrome.includes('protected static final long IDLE_LIFETIME_MS = 5 * 60_000;') &&
+      bodyOf(chrome, 'private void stillActive()').includes(
+        'mMainLooper.postDelayed(this::expireIfIdle, IDLE_LIFETIME_MS);',
       ) &&
-      chrome.includes('protected static final long LIFETIME_MS = 10_000;') &&
-      bodyOf(chrome, 'void expire(WebView popup)').startsWith(
-        '{ if (!mClosing && !mDestroyed) { FLog.w(TAG, "A new window did not navigate within " + LIFETIME_MS + " ms; destroyed it."); destroy(popup); }',
+      bodyOf(chrome, 'private void expireIfIdle()').startsWith(
+        '{ if (!mClosing && !mDestroyed && SystemClock.uptimeMillis() - mLastActiveAt >= IDLE_LIFETIME_MS) { FLog.w(TAG, "A new window was not used for " + IDLE_LIFETIME_MS + " ms; destroyed it."); destroy(); }',
+      ) &&
+      bodyOf(client, 'public void onPageStarted(').includes(
+        '((RNCWebChromeClient) reactWebView.mWebChromeClient).openerPageStarted();',
       ),
   ],
   [
@@ -291,21 +295,22 @@ export const PATCH_RULES = [
         chrome,
         'public void onPageStarted(WebView popup, String url, Bitmap favicon)',
       ).includes(
-        'if (url != null && !url.startsWith("about:") && !mClosing && !mDestroyed) { FLog.w(TAG, "A new window loaded " + url + " without offering it to the app (a form posted to it?); destroyed it."); closeLater(popup); }',
+        'if (url != null && !url.startsWith("about:") && !mClosing && !mDestroyed) { FLog.w(TAG, "A new window loaded " + url + " without offering it to the app (a form posted to it?); destroyed it."); closeLater(); }',
       ),
   ],
   [
-    'a popup is destroyed once its open-window event is sent, posted to the main looper',
+    'a popup stays open once its open-window event is sent (w.closed stays false until the main web view has the page), its own blank loads in it, and it is destroyed through the main looper',
     ({ chrome }) => {
       const body = bodyOf(
         chrome,
         'public boolean shouldOverrideUrlLoading(WebView popup, String url)',
       );
       return (
+        body.startsWith('{ if (url != null && url.startsWith("about:")) { return false; }') &&
         body.includes('event.putBoolean("hasGesture", mIsUserGesture);') &&
-        body.endsWith('closeLater(popup); return true; }') &&
-        bodyOf(chrome, 'private void closeLater(WebView popup)').includes(
-          'mClosing = true; new Handler(Looper.getMainLooper()).post(() -> destroy(popup));',
+        body.endsWith('stillActive(); return true; }') &&
+        bodyOf(chrome, 'void closeLater()').includes(
+          'mClosing = true; mMainLooper.post(this::destroy);',
         ) &&
         !body.includes('popup.post(')
       );
@@ -315,8 +320,8 @@ export const PATCH_RULES = [
     'a popup whose renderer is gone is destroyed and answers the loss as handled',
     ({ chrome }) =>
       bodyOf(chrome, 'public boolean onRenderProcessGone(WebView popup,').includes(
-        'destroy(popup); return true;',
-      ) && bodyOf(chrome, 'private void destroy(WebView popup)').includes('popup.destroy();'),
+        'destroy(); return true;',
+      ) && bodyOf(chrome, 'private void destroy()').includes('mPopup.destroy();'),
   ],
   [
     'debug builds log the start-up times once, as the first page becomes visible',

@@ -29,13 +29,13 @@ const EDITS = [
   ['client', 'return isNonWebAddress(url);', 'return false;'],
   ['client', '"blob", "file")', '"blob", "file", "intent")'],
   ['client', 'jsContextHolder == null || ', ''],
-  ['client', /\s*\|\| failingUrl\.equalsIgnoreCase\(mPendingMainFrameUrl\.get\(\)\)/, ''],
+  ['client', /\s*\|\| failingUrl\.equalsIgnoreCase\(pending\)/, ''],
   [
     'client',
     'mPendingMainFrameUrl.set(shouldOverride ? null : url);',
     'mPendingMainFrameUrl.set(url);',
   ],
-  ['client', 'mPendingMainFrameUrl.set(request.getUrl().toString());', ''],
+  ['client', 'mPendingMainFrameUrl.set(url);\n        }', '}'],
   ['manager', '?.clearPendingMainFrameUrl(url)', '?.toString()'],
   ['client', 'eventData.putBoolean("isKeyPress", true);', ''],
   ['client', 'event.putBoolean("isRedirect", request.isRedirect());', ''],
@@ -44,14 +44,10 @@ const EDITS = [
     'newWebView.setWebViewClient(popupClient);',
     'if(mHasOnOpenWindowEvent) { newWebView.setWebViewClient(popupClient); }',
   ],
-  ['chrome', 'PopupWebViewClient.LIFETIME_MS);', 'PopupWebViewClient.LIFETIME_MS * 6);'],
+  ['chrome', '5 * 60_000', '10_000'],
   ['chrome', '!url.startsWith("about:") && ', 'url.startsWith("about:") && '],
-  [
-    'chrome',
-    'new Handler(Looper.getMainLooper()).post(() -> destroy(popup));',
-    'popup.post(() -> destroy(popup));',
-  ],
-  ['chrome', 'popup.destroy();', ''],
+  ['chrome', 'stillActive();\n            return true;', 'closeLater();\n            return true;'],
+  ['chrome', 'mPopup.destroy();', ''],
   ['manager', 'RNCWebViewStartUpLog.navigationSent()', ''],
 ];
 const UNDOING = EDITS.map(([file, from, to], index) => ({

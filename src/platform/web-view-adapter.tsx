@@ -252,10 +252,13 @@ function packageHandlers(
         hooks.onResourceError(toResourceError(nativeEvent, true));
       } else if (isTlsError(nativeEvent.code)) {
         // The page's certificate was refused: a failed page like any other, with the package's text.
+        // Our patch marks a form's load (isPost), its 307/308 redirect included.
+        const isPost = (nativeEvent as { isPost?: unknown }).isPost === true;
         hooks.onResourceError({
           ...toResourceError(nativeEvent, true),
           code: ERROR_FAILED_SSL_HANDSHAKE,
           committedNothing: true,
+          ...(isPost && { isPost }),
         });
       }
       const finished = finishAfterError;
