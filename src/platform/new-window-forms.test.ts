@@ -307,6 +307,16 @@ const NEW_WINDOW_FORMS: [
     0,
   ],
   [
+    'a form in a declarative shadow root (<template shadowrootmode>), tapped',
+    () =>
+      html(
+        `<div id="host"><template shadowrootmode="open"><form method="post" action="/pay" target="_blank">${inputs}${PAY_BUTTON}</form></template></div>`,
+      ),
+    (page) => page.locator('#host #pay').click(),
+    BODY,
+    0,
+  ],
+  [
     'a form in a shadow root, sent by form.requestSubmit() from the page',
     () =>
       html(
