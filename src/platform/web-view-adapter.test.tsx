@@ -229,9 +229,9 @@ describe('a new window the page opens', () => {
   it('a window a tap opened loads here, however late it navigates (an order, 3-D Secure)', async () => {
     await showScreen();
     await androidWebView.pageFinished(page);
+    const window = androidWebView.openEmptyWindow(true);
     await session.advance(15_000);
-    // The window was opened empty by the tap; its first navigation comes 15 s later.
-    await androidWebView.openWindow('https://bank.example/3ds', true);
+    await window.navigate('https://bank.example/3ds');
     expect(session.logLines).toEqual([]);
     expect(webViewStandIn.props?.source).toEqual({ uri: 'https://bank.example/3ds' });
   });

@@ -153,6 +153,16 @@ function webViewEvents(props: () => WebViewProps) {
       return event;
     },
     /**
+     * onCreateWindow for a window opened empty (window.open('') in a tap handler, say): nothing
+     * reaches JS until the page sends the window somewhere, however late; that navigation then
+     * carries whether a tap opened the window, not whether one sent it.
+     */
+    openEmptyWindow(isUserGesture: boolean) {
+      return {
+        navigate: (targetUrl: string) => events.openWindow(targetUrl, isUserGesture),
+      };
+    },
+    /**
      * onReceivedSslError: the package cancels the load, then reports it with the SslError's
      * primary code. The page itself goes through onReceivedError, a finish event first; anything
      * else is a sub-resource error. As patched, the page's own is one where the web view has no
