@@ -69,6 +69,47 @@ describe('a hand-off while the app leaves the front', () => {
     expect(run.record).toEqual({ _lastLaunchUrl: 'upi://pay?pa=other', _lastLaunchAt: 10_500_000 });
   });
 
+  it.each<[name: string, order: ['first' | 'second', 'first' | 'second']]>([
+    ['the later answer first', ['second', 'first']],
+    ['the earlier answer first', ['first', 'second']],
+  ])(
+    'two links refused while the app is away, %s: the record goes back to the hand-off before both',
+    async (_name, order) => {
+      const refusals = new Map<string, () => void>();
+      const run = handOff(
+        (url) =>
+          new Promise((_resolve, reject) => {
+            refusals.set(url, () => reject(new AppNotInFrontError(url)));
+          }),
+      );
+      const services = {
+        nowMicros: () => run.world.nowMicros,
+        log: () => undefined,
+        launch: (url: string) =>
+          new Promise<boolean>((_resolve, reject) => {
+            refusals.set(url, () => reject(new AppNotInFrontError(url)));
+          }),
+        showMessage: () => undefined,
+        isAttached: () => true,
+        isForeground: () => true,
+      };
+      const first = run.open();
+      run.world.nowMicros += 300_000;
+      const second = openExternalUrl(TEZ, run.record, services);
+      const answers = { first: UPI, second: TEZ };
+      for (const which of order) {
+        refusals.get(answers[which])?.();
+        await (which === 'first' ? first : second);
+      }
+      expect(run.record).toEqual({ _lastLaunchUrl: 'upi://pay?pa=earlier', _lastLaunchAt: 1 });
+      // Back in front within 2 s, the first link opens: it never launched.
+      run.world.nowMicros += 300_000;
+      run.sent.length = 0;
+      void run.open();
+      expect(run.sent).toEqual([UPI]);
+    },
+  );
+
   it('no app took it, and the app left the front meanwhile: no fallback goes out, nothing is shown', async () => {
     const run = handOff(async (_url, world) => {
       world.inFront = false;

@@ -52,6 +52,48 @@ function reportFailure(error: unknown, services: HandOffServices): void {
 }
 
 /**
+ * One write of the duplicate record, and the write it replaced. A hand-off the native side
+ * refused because the app was not in front launched nothing: it is marked, and the record goes
+ * back past it (and past any other refused one) to the latest write that did go ahead, in
+ * whatever order the refusals come back.
+ */
+interface RecordWrite {
+  readonly url: string | undefined;
+  readonly at: number | undefined;
+  readonly earlier: RecordWrite | undefined;
+  refused: boolean;
+}
+
+/** The write each record holds now. */
+const latestWrites = new WeakMap<LaunchRecord, RecordWrite>();
+
+function write(record: LaunchRecord, url: string, at: number): RecordWrite {
+  const earlier = latestWrites.get(record) ?? {
+    url: record._lastLaunchUrl,
+    at: record._lastLaunchAt,
+    earlier: undefined,
+    refused: false,
+  };
+  const written: RecordWrite = { url, at, earlier, refused: false };
+  latestWrites.set(record, written);
+  record._lastLaunchUrl = url;
+  record._lastLaunchAt = at;
+  return written;
+}
+
+function launchedNothing(record: LaunchRecord, refused: RecordWrite): void {
+  refused.refused = true;
+  // Unless a later hand-off has written the record since: its own answer decides then.
+  if (latestWrites.get(record) !== refused) return;
+  let back = refused.earlier;
+  while (back?.refused === true) back = back.earlier;
+  if (back === undefined) return;
+  latestWrites.set(record, back);
+  record._lastLaunchUrl = back.url;
+  record._lastLaunchAt = back.at;
+}
+
+/**
  * Hands an external address to the native side. Everything up to the launch call runs
  * before the first wait, so the caller may start it without awaiting and answer at once.
  * It never rejects: failures become a log line and, while the screen is attached, a message.
@@ -65,18 +107,14 @@ export async function openExternalUrl(
 ): Promise<void> {
   const now = services.nowMicros();
   if (isDuplicate(address, now, record)) return;
-  const earlier = { ...record };
-  record._lastLaunchUrl = address;
-  record._lastLaunchAt = now;
+  const thisWrite = write(record, address, now);
   services.log(`Opening payment URL: ${address}`);
 
   let answer: boolean | undefined;
   try {
     answer = await services.launch(address);
   } catch (error) {
-    // Unless a later hand-off has written the record since.
-    const isStillThisOne = record._lastLaunchUrl === address && record._lastLaunchAt === now;
-    if (error instanceof AppNotInFrontError && isStillThisOne) Object.assign(record, earlier);
+    if (error instanceof AppNotInFrontError) launchedNothing(record, thisWrite);
     reportFailure(error, services);
     return;
   }

@@ -131,20 +131,64 @@ async function until(what: string, holds: () => boolean): Promise<void> {
 
 const PAY_BUTTON = '<button id="pay">Pay</button>';
 
+/** Hidden fields named as the form's own properties and methods, as gateways send them. */
+const SHADOWING_FIELDS = [
+  'method',
+  'target',
+  'action',
+  'ownerDocument',
+  'hasAttribute',
+  'getAttribute',
+  'setAttribute',
+  'removeAttribute',
+  'attributes',
+  'getRootNode',
+]
+  .map((name) => `<input type="hidden" name="${name}" value="upi">`)
+  .join('');
+const SHADOWED_BODY = `${BODY}&${[
+  'method',
+  'target',
+  'action',
+  'ownerDocument',
+  'hasAttribute',
+  'getAttribute',
+  'setAttribute',
+  'removeAttribute',
+  'attributes',
+  'getRootNode',
+]
+  .map((name) => `${name}=upi`)
+  .join('&')}`;
+
+/** A form inside an open shadow root, as a web component renders a gateway's button. */
+function inShadowRoot(form: string): string {
+  return html(
+    '<div id="host"></div><script>' +
+      `document.getElementById('host').attachShadow({ mode: 'open' }).innerHTML = ${JSON.stringify(form)};` +
+      '</script>',
+  );
+}
+
+const tapPay = (page: Page) => page.click('#pay');
+
 /**
- * Forms posted to a new window, how the page sends each one, and the windows it opens itself
- * (window.open's empty window, which nothing is loaded into).
+ * Forms posted to a new window, how the page sends each one, the body the server must receive,
+ * and the windows it opens itself (window.open's empty window, which nothing is loaded into).
+ * Each leaves the page for an invisible window without the script (the control run below).
  */
 const NEW_WINDOW_FORMS: [
   name: string,
   page: () => string,
   send: (page: Page) => Promise<void>,
+  body: string,
   windowsOpened: number,
 ][] = [
   [
     'target=_blank, submitted by a tap on its button',
     () => html(`<form method="post" action="/pay" target="_blank">${inputs}${PAY_BUTTON}</form>`),
-    (page) => page.click('#pay'),
+    tapPay,
+    BODY,
     0,
   ],
   [
@@ -154,7 +198,41 @@ const NEW_WINDOW_FORMS: [
         `<form id="f" method="post" action="/pay" target="_blank">${inputs}</form>` +
           '<button id="pay" onclick="document.getElementById(\'f\').submit()">Pay</button>',
       ),
-    (page) => page.click('#pay'),
+    tapPay,
+    BODY,
+    0,
+  ],
+  [
+    'target=_blank, submitted by form.requestSubmit()',
+    () =>
+      html(
+        `<form id="f" method="post" action="/pay" target="_blank">${inputs}</form>` +
+          '<button id="pay" onclick="document.getElementById(\'f\').requestSubmit()">Pay</button>',
+      ),
+    tapPay,
+    BODY,
+    0,
+  ],
+  [
+    'fields named method, target, ownerDocument, setAttribute… (method=upi), tapped',
+    () =>
+      html(
+        `<form method="post" action="/pay" target="_blank">${inputs}${SHADOWING_FIELDS}${PAY_BUTTON}</form>`,
+      ),
+    // Playwright's own checks before a click read the form through its shadowed properties too.
+    (page) => page.click('#pay', { force: true }),
+    SHADOWED_BODY,
+    0,
+  ],
+  [
+    'fields named method, target, ownerDocument, setAttribute…, sent by form.submit()',
+    () =>
+      html(
+        `<form id="f" method="post" action="/pay" target="_blank">${inputs}${SHADOWING_FIELDS}</form>` +
+          '<button id="pay" onclick="HTMLFormElement.prototype.submit.call(document.getElementById(\'f\'))">Pay</button>',
+      ),
+    tapPay,
+    SHADOWED_BODY,
     0,
   ],
   [
@@ -164,7 +242,8 @@ const NEW_WINDOW_FORMS: [
         `<form action="/pay">${inputs}` +
           '<button id="pay" formmethod="post" formtarget="_blank">Pay</button></form>',
       ),
-    (page) => page.click('#pay'),
+    tapPay,
+    BODY,
     0,
   ],
   [
@@ -174,14 +253,26 @@ const NEW_WINDOW_FORMS: [
         `<form id="f" method="post" action="/pay">${inputs}</form>` +
           "<button id=\"pay\" onclick=\"window.open('', 'bank'); var f = document.getElementById('f'); f.target = 'bank'; f.submit()\">Pay</button>",
       ),
-    (page) => page.click('#pay'),
+    tapPay,
+    BODY,
     1,
   ],
   [
     'a page whose base target is _blank',
     () =>
       html(`<base target="_blank"><form method="post" action="/pay">${inputs}${PAY_BUTTON}</form>`),
-    (page) => page.click('#pay'),
+    tapPay,
+    BODY,
+    0,
+  ],
+  [
+    'an empty target attribute with a base target of _blank (the browser uses the base)',
+    () =>
+      html(
+        `<base target="_blank"><form method="post" action="/pay" target="">${inputs}${PAY_BUTTON}</form>`,
+      ),
+    tapPay,
+    BODY,
     0,
   ],
   [
@@ -190,7 +281,53 @@ const NEW_WINDOW_FORMS: [
       html(
         `<form method="post" action="/pay" onsubmit="this.target = '_blank'">${inputs}${PAY_BUTTON}</form>`,
       ),
-    (page) => page.click('#pay'),
+    tapPay,
+    BODY,
+    0,
+  ],
+  [
+    'a handler on the document that sets target=_blank and stops the event',
+    () =>
+      html(
+        `<form method="post" action="/pay">${inputs}${PAY_BUTTON}</form>` +
+          "<script>document.addEventListener('submit', function (e) { e.target.setAttribute('target', '_blank'); e.stopPropagation(); });</script>",
+      ),
+    tapPay,
+    BODY,
+    0,
+  ],
+  [
+    'a form in a shadow root, tapped',
+    () =>
+      inShadowRoot(
+        `<form method="post" action="/pay" target="_blank">${inputs}${PAY_BUTTON}</form>`,
+      ),
+    (page) => page.locator('#host #pay').click(),
+    BODY,
+    0,
+  ],
+  [
+    'a form in a declarative shadow root (<template shadowrootmode>), tapped',
+    () =>
+      html(
+        `<div id="host"><template shadowrootmode="open"><form method="post" action="/pay" target="_blank">${inputs}${PAY_BUTTON}</form></template></div>`,
+      ),
+    (page) => page.locator('#host #pay').click(),
+    BODY,
+    0,
+  ],
+  [
+    'a form in a shadow root, sent by form.requestSubmit() from the page',
+    () =>
+      html(
+        '<div id="host"></div><button id="pay">Pay</button><script>' +
+          "var root = document.getElementById('host').attachShadow({ mode: 'closed' });" +
+          `root.innerHTML = ${JSON.stringify(`<form method="post" action="/pay" target="_blank">${inputs}</form>`)};` +
+          "document.getElementById('pay').onclick = function () { root.querySelector('form').requestSubmit(); };" +
+          '</script>',
+      ),
+    tapPay,
+    BODY,
     0,
   ],
 ];
@@ -198,15 +335,29 @@ const NEW_WINDOW_FORMS: [
 describe('a form posted to a new window, with the page script', () => {
   it.each(NEW_WINDOW_FORMS)(
     '%s: its result shows in the same page, body intact',
-    async (_name, mainPage, send, windowsOpened) => {
+    async (_name, mainPage, send, body, windowsOpened) => {
       pages = { '/': mainPage() };
       const { page, windows } = await open(true);
       await Promise.all([page.waitForURL(`${site}/pay`, { timeout: 10_000 }), send(page)]);
-      await expect(page.textContent('#received')).resolves.toBe(`POST ${encodeURIComponent(BODY)}`);
+      await expect(page.textContent('#received')).resolves.toBe(`POST ${encodeURIComponent(body)}`);
       expect(received).toEqual([
-        { method: 'POST', contentType: 'application/x-www-form-urlencoded', body: BODY },
+        { method: 'POST', contentType: 'application/x-www-form-urlencoded', body },
       ]);
       expect(windows()).toBe(windowsOpened);
+    },
+  );
+
+  it.each(NEW_WINDOW_FORMS)(
+    'control, without the script: %s leaves the page for a window nobody sees',
+    async (_name, mainPage, send, body) => {
+      pages = { '/': mainPage() };
+      const { page, windows } = await open(false);
+      await send(page);
+      await until('a new window and a POST at /pay', () => windows() >= 1 && received.length === 1);
+      expect(page.url()).toBe(`${site}/`);
+      expect(received).toEqual([
+        { method: 'POST', contentType: 'application/x-www-form-urlencoded', body },
+      ]);
     },
   );
 
@@ -226,50 +377,168 @@ describe('a form posted to a new window, with the page script', () => {
     expect(received.map(({ body }) => body)).toEqual([BODY]);
     expect(windows()).toBe(0);
   });
+
+  it('from a sandboxed frame that may navigate the top: its result shows in the top page', async () => {
+    pages = {
+      '/': html(
+        `<iframe id="gateway" sandbox="allow-scripts allow-forms allow-popups allow-top-navigation" src="${otherSite}/gateway"></iframe>`,
+      ),
+      '/gateway': html(
+        `<form method="post" action="${otherSite}/pay" target="_blank">${inputs}${PAY_BUTTON}</form>`,
+      ),
+    };
+    const { page, windows } = await open(true);
+    await Promise.all([
+      page.waitForURL(`${otherSite}/pay`, { timeout: 10_000 }),
+      page.frameLocator('#gateway').locator('#pay').click(),
+    ]);
+    expect(received.map(({ body }) => body)).toEqual([BODY]);
+    expect(windows()).toBe(0);
+  });
 });
 
-describe('forms the page script leaves alone', () => {
-  it('a form posted into a named frame of the page (a 3-D Secure frame, say) posts there', async () => {
-    pages = {
+/** What a page did with a tap on Pay: the page's address, the windows, what the server got. */
+async function outcome(
+  withScript: boolean,
+  send: (page: Page) => Promise<void>,
+  state: (page: Page) => Promise<unknown>,
+) {
+  const { page, windows } = await open(withScript);
+  received.length = 0;
+  await send(page);
+  // Long enough for a submission, a popup or a re-sent form to show.
+  await new Promise((resolve) => setTimeout(resolve, 700));
+  return {
+    url: page.url(),
+    windows: windows(),
+    received: received.map(({ method, body }) => `${method} ${body}`),
+    state: await state(page),
+  };
+}
+
+const formState = (page: Page) =>
+  page.evaluate(() => {
+    const form = document.querySelector('form');
+    return form === null
+      ? null
+      : ['target', 'method', 'action'].map((name) => [
+          name,
+          Element.prototype.getAttribute.call(form, name),
+        ]);
+  });
+
+/**
+ * Pages the script cannot or must not help: each comes out exactly as without the script (the
+ * address, the windows, what the server received, the form's attributes afterwards).
+ */
+const LEFT_AS_WITHOUT: [name: string, pages: () => Pages, send: (page: Page) => Promise<void>][] = [
+  [
+    'a submit handler that cancels (onsubmit returns false)',
+    () => ({
+      '/': html(
+        `<form method="post" action="/pay" target="_blank" onsubmit="return false">${inputs}${PAY_BUTTON}</form>`,
+      ),
+    }),
+    tapPay,
+  ],
+  [
+    'a handler on the window, registered by the page, that cancels after the script looked',
+    () => ({
+      '/': html(
+        `<base target="_blank"><form method="post" action="/pay">${inputs}${PAY_BUTTON}</form>` +
+          "<script>window.addEventListener('submit', function (e) { e.preventDefault(); });</script>",
+      ),
+    }),
+    tapPay,
+  ],
+  [
+    'a handler that retargets the form into a named frame (3-D Secure)',
+    () => ({
+      '/': html(
+        `<form method="post" action="/pay" target="_blank" onsubmit="this.target = 'secure'">${inputs}${PAY_BUTTON}</form>` +
+          '<iframe name="secure" src="/blank"></iframe>',
+      ),
+      '/blank': html(''),
+    }),
+    tapPay,
+  ],
+  [
+    'a form posted into a named frame of the page',
+    () => ({
       '/': html(
         `<form method="post" action="/pay" target="secure">${inputs}${PAY_BUTTON}</form>` +
           `<iframe name="secure" src="${otherSite}/blank"></iframe>`,
       ),
       '/blank': html(''),
-    };
-    const { page, windows } = await open(true);
-    await page.click('#pay');
-    const frame = page.frame({ name: 'secure' });
-    if (frame === null) throw new Error('the page has no frame named secure');
-    await frame.waitForURL(`${site}/pay`, { timeout: 10_000 });
-    expect(page.url()).toBe(`${site}/`);
-    expect(received.map(({ body }) => body)).toEqual([BODY]);
-    expect(windows()).toBe(0);
+    }),
+    tapPay,
+  ],
+  [
+    'an empty target without a base target (the page itself)',
+    () => ({
+      '/': html(`<form method="post" action="/pay" target="">${inputs}${PAY_BUTTON}</form>`),
+    }),
+    tapPay,
+  ],
+  [
+    'a GET form to a new window (the app takes it as an open-window event)',
+    () => ({ '/': html(`<form action="/pay" target="_blank">${inputs}${PAY_BUTTON}</form>`) }),
+    tapPay,
+  ],
+  [
+    'a handler on the form that stops the event for every later listener (stopImmediatePropagation)',
+    () => ({
+      '/': html(
+        `<form method="post" action="/pay" target="_blank">${inputs}${PAY_BUTTON}</form>` +
+          "<script>document.querySelector('form').addEventListener('submit', function (e) { e.stopImmediatePropagation(); });</script>",
+      ),
+    }),
+    tapPay,
+  ],
+  [
+    'a form in a sandboxed frame without allow-top-navigation (the POST still reaches the server)',
+    () => ({
+      '/': html(
+        `<iframe id="gateway" sandbox="allow-scripts allow-forms allow-popups" src="${otherSite}/gateway"></iframe>`,
+      ),
+      '/gateway': html(
+        `<form method="post" action="${otherSite}/pay" target="_blank">${inputs}${PAY_BUTTON}</form>`,
+      ),
+    }),
+    (page) => page.frameLocator('#gateway').locator('#pay').click(),
+  ],
+  [
+    'form.submit() in a sandboxed frame without allow-top-navigation',
+    () => ({
+      '/': html(
+        `<iframe id="gateway" sandbox="allow-scripts allow-forms allow-popups" src="${otherSite}/gateway"></iframe>`,
+      ),
+      '/gateway': html(
+        `<form method="post" action="${otherSite}/pay" target="_blank">${inputs}</form>` +
+          '<button id="pay" onclick="document.querySelector(\'form\').submit()">Pay</button>',
+      ),
+    }),
+    (page) => page.frameLocator('#gateway').locator('#pay').click(),
+  ],
+];
+
+describe('pages the page script leaves exactly as without it', () => {
+  it.each(LEFT_AS_WITHOUT)('%s', async (_name, pagesOf, send) => {
+    pages = pagesOf();
+    const without = await outcome(false, send, formState);
+    const withScript = await outcome(true, send, formState);
+    expect(withScript).toEqual(without);
   });
 
-  it('a GET form to a new window still opens one (the app takes it as an open-window event)', async () => {
-    pages = { '/': html(`<form action="/pay" target="_blank">${inputs}${PAY_BUTTON}</form>`) };
-    const { page, windows } = await open(true);
-    await page.click('#pay');
-    await until(
-      'a new window and a request at /pay',
-      () => windows() === 1 && received.length === 1,
-    );
-    expect(page.url()).toBe(`${site}/`);
-    expect(received[0]?.method).toBe('GET');
-  });
-
-  it('without the page script, a form posted to a new window leaves the page (the fault it mends)', async () => {
+  it('a cancelled form keeps its attributes: none added, none changed', async () => {
     pages = {
-      '/': html(`<form method="post" action="/pay" target="_blank">${inputs}${PAY_BUTTON}</form>`),
+      '/': html(
+        `<base target="_blank"><form method="post" action="/pay" onsubmit="return false">${inputs}${PAY_BUTTON}</form>`,
+      ),
     };
-    const { page, windows } = await open(false);
-    await page.click('#pay');
-    await until(
-      'a new window and a request at /pay',
-      () => windows() === 1 && received.length === 1,
+    const result = await outcome(true, tapPay, (page) =>
+      page.evaluate(() => document.querySelector('form')?.hasAttribute('target')),
     );
-    expect(page.url()).toBe(`${site}/`);
-    expect(received[0]?.method).toBe('POST');
+    expect(result).toEqual({ url: `${site}/`, windows: 0, received: [], state: false });
   });
 });

@@ -101,7 +101,7 @@ describe('a web view whose renderer is gone', () => {
     await dead.sslError(page, page, 3);
     await dead.urlChanged(UPI);
     expect(await dead.navigationRequest(UPI)).toBe(false);
-    await dead.openWindow('https://example.com/terms');
+    await dead.openWindow('https://example.com/terms', true);
     await dead.renderProcessGone(page, false);
     await settle();
 
@@ -170,28 +170,82 @@ describe('what Android knows of a navigation', () => {
 });
 
 describe('a new window the page opens', () => {
-  it.each<[name: string, target: string, line: string | undefined]>([
-    ['an empty target', '', 'Web view request failed: TypeError: Cannot load "": it has no scheme'],
+  const NOT_OPENED = 'New window not opened';
+  it.each<[name: string, target: string, hasGesture: boolean, line: string | undefined]>([
+    [
+      'an empty target',
+      '',
+      true,
+      'Web view request failed: TypeError: Cannot load "": it has no scheme',
+    ],
     [
       'a relative target',
       '/terms',
+      true,
       'Web view request failed: TypeError: Cannot load "/terms": it has no scheme',
     ],
     [
       'a target without a scheme',
       'example.com/terms',
+      true,
       'Web view request failed: TypeError: Cannot load "example.com/terms": it has no scheme',
     ],
-    ['about:blank', 'about:blank', undefined],
-  ])('%s: no rejection left unhandled, no state changed', async (_name, target, line) => {
+    ['about:blank, tapped', 'about:blank', true, `${NOT_OPENED} (an empty window): about:blank`],
+    [
+      'a data: page, tapped',
+      'data:text/html,<h1>Prize!</h1>',
+      true,
+      `${NOT_OPENED} (a data: or blob: address): data:text/html,<h1>Prize!</h1>`,
+    ],
+    [
+      'a data: page, untapped',
+      'DATA:text/html;base64,PGgxPg==',
+      false,
+      `${NOT_OPENED} (a data: or blob: address): DATA:text/html;base64,PGgxPg==`,
+    ],
+    [
+      'a blob: page, tapped',
+      'blob:https://example.com/5f1c',
+      true,
+      `${NOT_OPENED} (a data: or blob: address): blob:https://example.com/5f1c`,
+    ],
+    [
+      'a frame’s window.open without a tap (an ad, a widget)',
+      'https://ads.example/win',
+      false,
+      `${NOT_OPENED} (no tap opened it): https://ads.example/win`,
+    ],
+  ])('%s: one log line, the page stays', async (_name, target, hasGesture, line) => {
     await showScreen();
     await androidWebView.pageFinished(page);
-    await androidWebView.openWindow(target);
+    await androidWebView.openWindow(target, hasGesture);
     await settle();
-    expect(session.logLines).toEqual(line === undefined ? [] : [line]);
-    expect(webViewStandIn.props?.source).toEqual({ uri: line === undefined ? target : _startUrl });
+    expect(session.logLines).toEqual([line]);
+    expect(webViewStandIn.props?.source).toEqual({ uri: _startUrl });
     expect(loadingBar()).toBe('none');
     expect(screen.queryByText('Unable to load page')).not.toBeOnTheScreen();
+  });
+
+  it('a window a tap opened loads here, however late it navigates (an order, 3-D Secure)', async () => {
+    await showScreen();
+    await androidWebView.pageFinished(page);
+    const window = androidWebView.openEmptyWindow(true);
+    await session.advance(15_000);
+    await window.navigate('https://bank.example/3ds');
+    expect(session.logLines).toEqual([]);
+    expect(webViewStandIn.props?.source).toEqual({ uri: 'https://bank.example/3ds' });
+  });
+
+  it('a payment link in an untapped window is handed to the gate, not loaded', async () => {
+    const launch = scriptNativeLauncher(() => true);
+    await showScreen();
+    await androidWebView.pageFinished(page);
+    await androidWebView.openWindow(UPI, false);
+    await settle();
+    expect(urlsSent(launch)).toEqual([]);
+    expect(webViewStandIn.props?.source).toEqual({ uri: _startUrl });
+    expect(session.logLines).toHaveLength(1);
+    expect(session.logLines[0]).not.toContain(NOT_OPENED);
   });
 });
 

@@ -167,6 +167,23 @@ function toNavigationRequest(url: string, facts: NavigationFacts): NavigationReq
   };
 }
 
+/** Addresses a page may not make the top page by itself; Chrome refuses such a data: navigation. */
+const PAGE_MADE_ADDRESS = /^\s*(?:data|blob):/i;
+/** A window's own blank, which it shows until the page sends it somewhere. */
+const EMPTY_WINDOW = /^\s*about:/i;
+
+/**
+ * Why a new window that is not a payment link may not replace the page on screen, if it may
+ * not: its address is one the page made (data:, blob:), tapped or not; it is the window's own
+ * blank, which would only wipe the page; or no tap opened it (an ad's or a widget's frame, a timer).
+ */
+export function newWindowRefusal({ url, hasGesture }: NavigationRequest): string | undefined {
+  if (PAGE_MADE_ADDRESS.test(url)) return 'a data: or blob: address';
+  if (EMPTY_WINDOW.test(url)) return 'an empty window';
+  if (!hasGesture) return 'no tap opened it';
+  return undefined;
+}
+
 /**
  * The package's report of a refused certificate (android.net.http.SslError's primary codes).
  * It has cancelled the load, and Android reports nothing more for it.
@@ -194,15 +211,17 @@ function packageHandlers(
       hooks.onNavigationRequest(toNavigationRequest(request.url, request as NavigationFacts)) ===
         'allow',
     // A new window has nowhere to go in a one-screen app: it opens in this web view, or is handed off.
-    // Our patch adds whether a tap opened it. Android does not say which frame opened it, so it
-    // counts as a frame's: a payment link in it needs the tap.
+    // Our patch adds whether a tap opened it (the window, however late it navigates). Android does
+    // not say which frame opened it, so it counts as a frame's: a payment link in it needs the tap,
+    // and so does a page that would replace the one on screen, as a browser's popup blocker asks.
     onOpenWindow: ({ nativeEvent }: WebViewOpenWindowEvent): void => {
       const { targetUrl } = nativeEvent;
       const { hasGesture } = nativeEvent as NavigationFacts;
       const request = toNavigationRequest(targetUrl, { hasGesture, isForMainFrame: false });
-      if (isCurrent() && hooks.onNavigationRequest(request) === 'allow') {
-        logIfRefused(controller.loadRequest(targetUrl), controller.log);
-      }
+      if (!isCurrent() || hooks.onNavigationRequest(request) !== 'allow') return;
+      const refusal = newWindowRefusal(request);
+      if (refusal === undefined) logIfRefused(controller.loadRequest(targetUrl), controller.log);
+      else controller.log(`New window not opened (${refusal}): ${targetUrl}`);
     },
     // The package sends this event for a history update; our patch adds isPageStart for onPageStarted.
     onLoadStart: ({ nativeEvent }: WebViewNavigationEvent): void => {
@@ -233,10 +252,13 @@ function packageHandlers(
         hooks.onResourceError(toResourceError(nativeEvent, true));
       } else if (isTlsError(nativeEvent.code)) {
         // The page's certificate was refused: a failed page like any other, with the package's text.
+        // Our patch marks a form's load (isPost), its 307/308 redirect included.
+        const isPost = (nativeEvent as { isPost?: unknown }).isPost === true;
         hooks.onResourceError({
           ...toResourceError(nativeEvent, true),
           code: ERROR_FAILED_SSL_HANDSHAKE,
           committedNothing: true,
+          ...(isPost && { isPost }),
         });
       }
       const finished = finishAfterError;

@@ -28,6 +28,11 @@ export interface ResourceError {
    * even Android's error page, so a reload has nothing to load again.
    */
   readonly committedNothing?: boolean;
+  /**
+   * The load sent a form (a POST, or its 307/308 redirect): loading its address again would be a
+   * GET of the form's action, not the page the customer was on.
+   */
+  readonly isPost?: boolean;
 }
 
 /** A navigation the web view asks about, with what Android knows of it. */

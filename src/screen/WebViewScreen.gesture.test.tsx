@@ -315,4 +315,31 @@ describe('a launch the native side refuses because the app is not in front', () 
     await settle();
     expect(urlsSent(launch)).toEqual([UPI, UPI]);
   });
+
+  it('two links refused so, the earlier answer first: the first link still opens once back', async () => {
+    const TEZ = 'tez://upi/pay?pa=shop@ybl&am=10';
+    const refusals: (() => void)[] = [];
+    let inFront = true;
+    const launch = scriptNativeLauncher(() =>
+      inFront
+        ? true
+        : new Promise((_resolve, reject) => refusals.push(() => notInFront().catch(reject))),
+    );
+    await session.show();
+    await pageLoaded();
+    // The customer taps one link, then another, while the phone is taking the app out of front.
+    inFront = false;
+    await link({ hasGesture: true })();
+    session.nowMicros = 300_000;
+    expect(await androidWebView.navigationRequest(TEZ, { hasGesture: true })).toBe(false);
+    for (const refuse of refusals) {
+      refuse();
+      await settle();
+    }
+    inFront = true;
+    session.nowMicros = 600_000;
+    await link({ hasGesture: true })();
+    await settle();
+    expect(urlsSent(launch)).toEqual([UPI, TEZ, UPI]);
+  });
 });

@@ -73,6 +73,41 @@ describe('Retry after a load that committed no page', () => {
     expect(webViewStandIn.props?.source).toEqual({ uri: next });
   });
 
+  describe('a form the page posted, refused for its certificate', () => {
+    const action = 'https://example.com/pay';
+    const acs = 'https://acs.bank.example/challenge';
+    /** The customer taps Pay on the checkout: a top-level POST, never offered to the app. */
+    const post = (requested: readonly string[] = []) => ({ url: action, requested });
+
+    it.each<[name: string, failingUrl: string]>([
+      ['at the form’s action', action],
+      ['at its 307/308 redirect (which Android reports nowhere else)', acs],
+    ])(
+      '%s: the panel shows; Retry shows the checkout behind it, never a GET of the action',
+      async (_name, failingUrl) => {
+        await session.show();
+        await pageLoaded();
+        await androidWebView.sslError(page, failingUrl, 3, undefined, post());
+        expect(panelShows(sslDescription(3))).toBe(true);
+        const sourceBefore = webViewStandIn.props?.source;
+        await retry();
+        await settle();
+        expect(panelShows(sslDescription(3))).toBe(false);
+        expect(webViewStandIn.reload).not.toHaveBeenCalled();
+        expect(webViewStandIn.props?.source).toBe(sourceBefore);
+        expect(loadingBar()).toBe('none');
+      },
+    );
+
+    it('a refused image the page asked for while the form is under way is no panel', async () => {
+      const image = 'https://cdn.example/logo.png';
+      await session.show();
+      await pageLoaded();
+      await androidWebView.sslError(page, image, 3, undefined, post([image]));
+      expect(panelShows(sslDescription(3))).toBe(false);
+    });
+  });
+
   it.each<[name: string, code: number, description: string]>([
     ['a network failure', -2, DISCONNECTED],
     ['a TLS handshake Android itself failed', -11, 'net::ERR_SSL_PROTOCOL_ERROR'],
@@ -287,6 +322,40 @@ describe('automatic reloads of a failed page', () => {
     expect(session.waitingTimers()).toEqual([]);
     // The schedule started over: the next failure waits 1 s again.
     await pageFails();
+    expect(session.waitingTimers()).toEqual([1_000]);
+  });
+
+  it.each<[name: string, failedLoad: () => Promise<unknown>]>([
+    [
+      'a payment link the page sent itself to',
+      () => androidWebView.failedLoad(UPI, -10, 'net::ERR_UNKNOWN_URL_SCHEME'),
+    ],
+    [
+      'an unknown scheme',
+      () => androidWebView.failedLoad('weird://x', -10, 'net::ERR_UNKNOWN_URL_SCHEME'),
+    ],
+  ])(
+    'a failed load of %s during an attempt does not end it: the panel stays, the waits go on',
+    async (_name, otherFailure) => {
+      await failedPage();
+      await session.advance(1_000);
+      await otherFailure();
+      expect(panelShows()).toBe(true);
+      expect(session.waitingTimers()).toEqual([]);
+      // The attempt's own failure waits for the next delay, not for the first again.
+      await pageFails();
+      expect(session.waitingTimers()).toEqual([5_000]);
+    },
+  );
+
+  it('the first load of a new web view behind a failed page is an attempt that a payment link’s failure does not end', async () => {
+    await failedPage();
+    await androidWebView.renderProcessGone(page, false);
+    await androidWebView.failedLoad(UPI, -10, 'net::ERR_UNKNOWN_URL_SCHEME');
+    expect(panelShows()).toBe(true);
+    expect(session.waitingTimers()).toEqual([]);
+    await pageFails();
+    expect(panelShows()).toBe(true);
     expect(session.waitingTimers()).toEqual([1_000]);
   });
 

@@ -183,9 +183,9 @@ describe('WebViewScreen on Android', () => {
     expect(screen.queryByText('Unable to load page')).toBeNull();
   });
 
-  it('opens an allowed new window in the same web view', async () => {
+  it('opens a new window a tap opened in the same web view', async () => {
     await showScreen();
-    await androidWebView.openWindow('https://example.com/terms');
+    await androidWebView.openWindow('https://example.com/terms', true);
     expect(webViewStandIn.props?.source).toEqual({ uri: 'https://example.com/terms' });
   });
 

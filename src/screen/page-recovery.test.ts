@@ -14,6 +14,7 @@ const failure = (changes: Partial<PageFailure> = {}): PageFailure => ({
   description: 'net::ERR_CONNECTION_RESET',
   url: page,
   committed: true,
+  isPost: false,
   reloadable: true,
   ...changes,
 });

@@ -29,6 +29,12 @@ export interface PageFailure {
    */
   readonly committed: boolean;
   /**
+   * The load sent a form. With nothing committed (a refused certificate), the page the customer
+   * sent it from is still there, intact behind the panel: Retry shows it again, since asking for
+   * the address again would be a GET of the form's action.
+   */
+  readonly isPost: boolean;
+  /**
    * Worth loading again by itself: not a refused certificate (the customer may have to fix the
    * phone's clock), nor a request something blocked on purpose (Safe Browsing, a policy, the
    * server's own headers, this app's ban on cleartext).
@@ -49,6 +55,7 @@ export function pageFailureOf(error: ResourceError): PageFailure | undefined {
     description: error.description,
     url: error.url,
     committed: error.committedNothing !== true,
+    isPost: error.isPost === true,
     reloadable:
       !NEVER_RELOADED.has(error.code) &&
       !BLOCKED_DESCRIPTIONS.some((blocked) => error.description.includes(blocked)),
@@ -127,8 +134,11 @@ export interface RecoveryServices {
 const NONE: RecoveryState = { kind: 'none' };
 const NOTHING: RecoveryStep = {};
 
-function loadAgain(failure: PageFailure): RecoveryLoad {
-  return failure.committed ? { kind: 'reload' } : { kind: 'load', url: failure.url || _startUrl };
+/** The load that brings the failed page back, or undefined where the page behind it is intact. */
+function loadAgain(failure: PageFailure): RecoveryLoad | undefined {
+  if (failure.committed) return { kind: 'reload' };
+  if (failure.isPost) return undefined;
+  return { kind: 'load', url: failure.url || _startUrl };
 }
 
 function rendererLossLine(didCrash: boolean, outcome: string): string {
@@ -183,7 +193,11 @@ export class PageRecovery {
     return NOTHING;
   }
 
-  /** A page loaded without an error: the only end of an automatic attempt that clears the panel. */
+  /**
+   * A page loaded without an error: the only end of an automatic attempt that clears the panel.
+   * The finish that comes with a failed load (even one that is not the page's, a payment link's)
+   * is no page that loaded, and must not come here.
+   */
   pageFinished(): RecoveryStep {
     const state = this.#state;
     if (state.kind === 'failed' && state.schedule === 'attempting') this.#enter(NONE);
@@ -245,8 +259,11 @@ export class PageRecovery {
       case 'renderer-lost':
         this.#lastReplacementAt = this.#services.nowMicros();
         return { load: { kind: 'new-web-view' }, isLoading: true };
-      case 'failed':
-        return { load: loadAgain(state.failure), isLoading: true };
+      case 'failed': {
+        const load = loadAgain(state.failure);
+        // A refused form: the page it was sent from shows again, as it was.
+        return load === undefined ? { isLoading: false } : { load, isLoading: true };
+      }
       case 'none':
         return { load: { kind: 'reload' }, isLoading: true };
     }
@@ -306,8 +323,10 @@ export class PageRecovery {
   }
 
   #attempt(state: Failed, attempts: number): RecoveryStep {
+    const load = loadAgain(state.failure);
+    if (load === undefined) return NOTHING;
     this.#enter({ ...state, attempts, schedule: 'attempting' });
-    return { load: loadAgain(state.failure), isLoading: true };
+    return { load, isLoading: true };
   }
 
   /** The one writer of the state: a timer runs exactly while a failed page waits. */

@@ -53,6 +53,11 @@ export class _WebViewScreenState<C extends WebViewController = WebViewController
   readonly #recovery: PageRecovery;
   readonly #pageAddress: PageAddress;
   #layout: ScreenLayout;
+  /**
+   * The page's own load that just failed (a payment link's, an unknown scheme's, the page's):
+   * the web view's finish that follows it ends the loading bar, never an attempt.
+   */
+  #failedLoadUrl: string | undefined;
 
   constructor(services: ScreenServices<C>) {
     this.#services = services;
@@ -264,8 +269,10 @@ export class _WebViewScreenState<C extends WebViewController = WebViewController
   }
 
   #onPageFinished(url: string): void {
+    const ofFailedLoad = this.#failedLoadUrl === url;
+    this.#failedLoadUrl = undefined;
     this.#pageAddress.note(url);
-    void this.#carryOut(this.#recovery.pageFinished(), false);
+    void this.#carryOut(ofFailedLoad ? {} : this.#recovery.pageFinished(), false);
   }
 
   #onProgress(progress: number): void {
@@ -275,6 +282,7 @@ export class _WebViewScreenState<C extends WebViewController = WebViewController
   }
 
   #onResourceError(error: ResourceError): void {
+    if (error.isForMainFrame) this.#failedLoadUrl = error.url;
     if (this.#paymentLinks.reached(error.url)) return;
     const failure = pageFailureOf(error);
     if (failure !== undefined) void this.#carryOut(this.#recovery.pageFailed(failure), false);

@@ -69,10 +69,18 @@ function webViewEvents(props: () => WebViewProps) {
     return result;
   }
 
-  /** RNCWebViewClient.onReceivedError: the finish it sends ahead, marked, then the error. */
-  async function reportFailure(url: string, code: number, description: string) {
+  /**
+   * RNCWebViewClient.reportPageError: the finish it sends ahead, marked, then the error; as
+   * patched, a form's load (a POST or its redirect) is marked isPost.
+   */
+  async function reportFailure(url: string, code: number, description: string, isPost = false) {
     await call('onLoad', syntheticEvent({ ...navigationState(url, false), precedesError: true }));
-    const event = syntheticEvent({ ...navigationState(url, false), code, description });
+    const event = syntheticEvent({
+      ...navigationState(url, false),
+      code,
+      description,
+      ...(isPost && { isPost }),
+    });
     await call('onError', event);
     return event;
   }
@@ -145,29 +153,49 @@ function webViewEvents(props: () => WebViewProps) {
       return event;
     },
     /**
+     * onCreateWindow for a window opened empty (window.open('') in a tap handler, say): nothing
+     * reaches JS until the page sends the window somewhere, however late; that navigation then
+     * carries whether a tap opened the window, not whether one sent it.
+     */
+    openEmptyWindow(isUserGesture: boolean) {
+      return {
+        navigate: (targetUrl: string) => events.openWindow(targetUrl, isUserGesture),
+      };
+    },
+    /**
      * onReceivedSslError: the package cancels the load, then reports it with the SslError's
      * primary code. The page itself goes through onReceivedError, a finish event first; anything
      * else is a sub-resource error. As patched, the page's own is one where the web view has no
      * URL yet, its URL is the failing one, or the failing one is the top-level navigation the
-     * page started last (webViewUrl still names the previous page then).
+     * page started last (webViewUrl still names the previous page then). With a top-level POST
+     * under way (a form the page sent, `post`), a failing address that neither the POST nor any
+     * other request of the page asked for meanwhile is the POST's 307/308 redirect, which Android
+     * offers to neither shouldInterceptRequest nor shouldOverrideUrlLoading: the page's own too.
      */
     async sslError(
       webViewUrl: string | null,
       failingUrl: string,
       primaryError: number,
       pendingTopLevelUrl?: string,
+      post?: { readonly url: string; readonly requested?: readonly string[] },
     ) {
       const description = sslDescription(primaryError);
       const failing = failingUrl.toLowerCase();
+      const isPostRedirect =
+        post !== undefined &&
+        post.url.toLowerCase() !== failing &&
+        !(post.requested ?? []).some((url) => url.toLowerCase() === failing);
       const isTopLevel =
         webViewUrl === null ||
         webViewUrl.toLowerCase() === failing ||
-        pendingTopLevelUrl?.toLowerCase() === failing;
+        (pendingTopLevelUrl ?? post?.url)?.toLowerCase() === failing ||
+        isPostRedirect;
       if (!isTopLevel) {
         return events.subResourceError(failingUrl, primaryError, description);
       }
+      const isPost = isPostRedirect || post?.url.toLowerCase() === failing;
       // Cancelled before it committed: no page start, only the package's failure report.
-      return reportFailure(failingUrl, primaryError, description);
+      return reportFailure(failingUrl, primaryError, description, isPost);
     },
     /**
      * A key press on the page that is user activation, as our patch of the package reports it

@@ -9,4 +9,5 @@ public interface WebResourceRequest {
     boolean isForMainFrame();
     boolean isRedirect();
     boolean hasGesture();
+    String getMethod();
 }
