@@ -17,6 +17,7 @@ test('every field the adapter reads beyond the package’s types is sent by the 
   );
   // The adapter's reads as found, so that a reader the check stopped seeing shows here.
   assert.deepEqual(read.sort(), [
+    'onError: isPost (marker)',
     'onLoad: precedesError (marker)',
     'onLoadStart: isPageStart (marker)',
     'onLoadSubResourceError: isKeyPress (marker)',
