@@ -22,7 +22,7 @@ const OPERATOR = {
   name: "Asha's Shop & Pay",
   // The README's example colour, or another where the project already has that one, so that
   // the theme in the copy goes stale whatever this project's operator chose.
-  seedColor: THEME_SEED === '#1565c0' ? '#2E7D32' : '#1565C0',
+  seedColor: String(THEME_SEED) === '#1565c0' ? '#2E7D32' : '#1565C0',
   // The icon on the exact brand colour rather than the theme's primary.
   iconBackground: 'brand',
 };
