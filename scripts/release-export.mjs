@@ -4,15 +4,15 @@
 // and read from there.
 import {
   existsSync,
-  mkdtempSync,
+  mkdirSync,
   readdirSync,
   readFileSync,
   rmSync,
   statSync,
   writeFileSync,
 } from 'node:fs';
+import { createHash } from 'node:crypto';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
 import { offlineEnv, runOrFail } from './run.mjs';
@@ -55,43 +55,45 @@ function hermesc(/** @type {string} */ projectRoot) {
 
 /**
  * Exports the project at projectRoot for Android into its dist/release-check/, with these
- * settings, in a Metro cache of its own (Metro's shared cache, under the temporary folder, does
- * not key on settings read from .env, so a later command would reuse the probe's bundle).
+ * settings, in a Metro cache of its own, kept for the next export with the same settings:
+ * Metro's shared cache, under the temporary folder, does not key on the settings, so a later
+ * command would reuse the probe's bundle.
  * @param {string} projectRoot
  * @param {NodeJS.ProcessEnv} env the whole environment of the export
  */
 export function exportRelease(projectRoot, env) {
   const out = join(projectRoot, EXPORT_DIR);
-  const cache = mkdtempSync(join(tmpdir(), 'velora-release-check-'));
+  const settings = JSON.stringify([env.EXPO_PUBLIC_START_URL, env.VELORA_APPLICATION_ID]);
+  const cache = join(
+    projectRoot,
+    'dist',
+    `.cache-${createHash('sha1').update(settings).digest('hex')}`,
+  );
+  mkdirSync(cache, { recursive: true });
   rmSync(out, { recursive: true, force: true });
-  try {
+  runOrFail(
+    'npx',
+    [
+      'expo',
+      'export',
+      '--platform',
+      'android',
+      '--source-maps',
+      '--no-bytecode',
+      '--output-dir',
+      EXPORT_DIR,
+    ],
+    { cwd: projectRoot, env: { ...env, TMPDIR: cache } },
+  );
+  const ownCache = existsSync(join(cache, 'metro-cache'));
+  for (const script of bundleFiles(out)) {
     runOrFail(
-      'npx',
-      [
-        'expo',
-        'export',
-        '--platform',
-        'android',
-        '--source-maps',
-        '--no-bytecode',
-        '--clear',
-        '--output-dir',
-        EXPORT_DIR,
-      ],
-      { cwd: projectRoot, env: { ...env, TMPDIR: cache } },
+      hermesc(projectRoot),
+      ['-emit-binary', '-O', '-output-source-map', '-out', `${script}.hbc`, script],
+      { env },
     );
-    const ownCache = existsSync(join(cache, 'metro-cache'));
-    for (const script of bundleFiles(out)) {
-      runOrFail(
-        hermesc(projectRoot),
-        ['-emit-binary', '-O', '-output-source-map', '-out', `${script}.hbc`, script],
-        { env },
-      );
-    }
-    writeFileSync(join(out, RECORD), JSON.stringify({ ownCache }));
-  } finally {
-    rmSync(cache, { recursive: true, force: true });
   }
+  writeFileSync(join(out, RECORD), JSON.stringify({ ownCache }));
 }
 
 /** @param {string} out */
