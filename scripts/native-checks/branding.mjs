@@ -1,7 +1,7 @@
 // What makes the app the operator's and not the framework's template: the application id from
-// its build setting, and the theme's colours in the resources and the splash theme. The images
-// are Expo's icon generator's work from the committed files, whose freshness is
-// scripts/icons.test.ts's.
+// its build setting, and the theme's colours in the resources. The images and the splash theme
+// are Expo's icon generator's and splash plugin's work from the committed files, whose
+// freshness is scripts/icons.test.ts's.
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,7 +11,7 @@ import configPlugins from 'expo/config-plugins';
 import { DEFAULT_APPLICATION_ID } from '../../config/application-id.js';
 import { iconColors } from '../../config/icon-colors.js';
 import { themeColors } from '../../config/theme-colors.js';
-import { generatedKotlin, kotlinSources } from '../native-project.mjs';
+import { kotlinSources } from '../native-project.mjs';
 import { codeOf } from '../source-text.mjs';
 
 // Kotlin has `in` as a keyword, and India's domain makes it a likely first segment; prebuild
@@ -113,42 +113,6 @@ function checkColours(project) {
   });
 }
 
-/** @param {import('../native-project.mjs').NativeProject} project */
-function checkSplashScreen(project) {
-  test('the activity starts in the splash theme, which shows the logo on the splash background, then the app theme', async () => {
-    const [activity] = (await project.manifest()).manifest.application?.[0]?.activity ?? [];
-    assert.equal(activity?.$['android:theme'], '@style/Theme.App.SplashScreen');
-    const styles = await configPlugins.AndroidConfig.Styles.readStylesXMLAsync({
-      path: join(project.root, 'android', RES, 'values/styles.xml'),
-    });
-    const splash = configPlugins.AndroidConfig.Styles.getStylesGroupAsObject(styles, {
-      name: 'Theme.App.SplashScreen',
-      parent: 'Theme.SplashScreen',
-    });
-    assert.deepEqual(
-      {
-        windowSplashScreenBackground: splash?.windowSplashScreenBackground,
-        windowSplashScreenAnimatedIcon: splash?.windowSplashScreenAnimatedIcon,
-        postSplashScreenTheme: splash?.postSplashScreenTheme,
-      },
-      {
-        windowSplashScreenBackground: '@color/splashscreen_background',
-        windowSplashScreenAnimatedIcon: '@drawable/splashscreen_logo',
-        postSplashScreenTheme: '@style/AppTheme',
-      },
-    );
-  });
-
-  // The splash screen module hides the splash screen when React Native's first content appears.
-  test('the splash screen stays until the first frame', () => {
-    assert.ok(
-      codeOf(generatedKotlin(project, 'MainActivity.kt')).includes(
-        'SplashScreenManager.registerOnActivity(this)',
-      ),
-    );
-  });
-}
-
 /**
  * Checks the generated project's branding.
  * @param {import('../native-project.mjs').NativeProject} project
@@ -156,5 +120,4 @@ function checkSplashScreen(project) {
 export function checkBranding(project) {
   checkApplicationId(project);
   checkColours(project);
-  checkSplashScreen(project);
 }
