@@ -7,7 +7,6 @@ import { test } from 'node:test';
 
 import { MAIN_COMPONENT_NAME } from '../../config/main-component.js';
 import { autolinking, generatedKotlin, permissionsIn } from '../native-project.mjs';
-import { codeOf } from '../source-text.mjs';
 
 /** @type {{ expo: { name: string } }} */
 const appJson = JSON.parse(readFileSync('app.json', 'utf8'));
@@ -32,7 +31,7 @@ export function checkApp(project) {
 
   test(`the activity starts the root the bundle registers, "${MAIN_COMPONENT_NAME}"`, () => {
     assert.ok(
-      codeOf(generatedKotlin(project, 'MainActivity.kt')).includes(
+      generatedKotlin(project, 'MainActivity.kt').includes(
         `override fun getMainComponentName(): String = "${MAIN_COMPONENT_NAME}"`,
       ),
     );

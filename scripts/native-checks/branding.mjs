@@ -12,7 +12,6 @@ import { DEFAULT_APPLICATION_ID } from '../../config/application-id.js';
 import { iconColors } from '../../config/icon-colors.js';
 import { themeColors } from '../../config/theme-colors.js';
 import { kotlinSources } from '../native-project.mjs';
-import { codeOf } from '../source-text.mjs';
 
 // Kotlin has `in` as a keyword, and India's domain makes it a likely first segment; prebuild
 // must escape it in the generated Kotlin.
@@ -29,7 +28,7 @@ const RES = 'app/src/main/res';
 /** @param {import('../native-project.mjs').NativeProject} project */
 function checkApplicationId(project) {
   test('the application id and namespace follow VELORA_APPLICATION_ID', () => {
-    const gradle = codeOf(project.read('app/build.gradle'));
+    const gradle = project.read('app/build.gradle');
     assert.ok(gradle.includes(`namespace '${PROBE_APPLICATION_ID}'`));
     assert.ok(gradle.includes(`applicationId '${PROBE_APPLICATION_ID}'`));
   });
