@@ -169,7 +169,7 @@ step(`a plain export holds the .env's start address ${OPERATOR.startUrl}`, () =>
   assert.ok(bundle.includes(OPERATOR.startUrl));
 });
 
-step("the native project: label, id, colours and images are the operator's", () => {
+step("the native project: label, id and colours are the operator's", () => {
   const { status, output } = run('npm', ['run', 'check:native'], { cwd: root, env: cleanEnv });
   console.log(
     status === 0
