@@ -48,8 +48,22 @@ function layer(files, patterns, ignores = []) {
   };
 }
 
+// The import plugin's rules that read every imported module's exports, which the type check
+// (tsconfig.json, tsconfig.test.json, tsconfig.scripts.json) already holds the code to: most of
+// lint's time went into them.
+const CHECKED_BY_TYPESCRIPT = {
+  'import/no-unresolved': 'off',
+  'import/named': 'off',
+  'import/namespace': 'off',
+  'import/default': 'off',
+  'import/export': 'off',
+  'import/no-named-as-default': 'off',
+  'import/no-named-as-default-member': 'off',
+};
+
 module.exports = defineConfig([
   expoConfig,
+  { rules: CHECKED_BY_TYPESCRIPT },
   { ignores: ['dist/*', 'android/*', '.expo/*', 'coverage/*'] },
   // The address logic is plain text processing: no React, React Native, Expo or platform code.
   layer(

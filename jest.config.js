@@ -16,12 +16,10 @@ module.exports = {
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-native-paper|react-native-webview|react-native-safe-area-context|@material/material-color-utilities))',
   ],
-  // As in the bundle (metro.config.js): Paper's fallback icon font is the app's own icons, and
-  // its colour library the app's own few operations.
+  // As in the bundle (metro.config.js): Paper's fallback icon font is the app's own icons.
   moduleNameMapper: {
     '^(@react-native-vector-icons/material-design-icons|@expo/vector-icons/MaterialCommunityIcons|react-native-vector-icons/MaterialCommunityIcons)$':
       '<rootDir>/src/root/paper-fallback-icons.ts',
-    '^color$': '<rootDir>/src/root/paper-color.ts',
     // The app imports Paper's modules by path (react-native-paper/src/...), as Metro bundles
     // them: tests run those sources, not the declarations tsconfig.json maps the path to (which
     // jest-expo would take from it), and a test's plain import takes the same sources, so that

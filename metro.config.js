@@ -29,19 +29,22 @@ const PAPER_FALLBACK_ICONS = new Set([
 ]);
 const PAPER_DIR = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 const APP_ICONS = path.resolve(__dirname, 'src/root/paper-fallback-icons.ts');
-// Paper computes its colours with the `color` library (with color-convert, color-string and
-// colour names, some 27 kB, most of it conversions Paper never asks for): resolve it to the
-// app's own version of the operations Paper calls (src/root/paper-color.ts, held to the
-// library's results by its test).
-const APP_COLOR = path.resolve(__dirname, 'src/root/paper-color.ts');
 
 /** @type {import('metro-resolver').CustomResolver} */
 const resolveRequest = (context, moduleName, platform) => {
-  if (context.originModulePath.includes(PAPER_DIR)) {
-    if (PAPER_FALLBACK_ICONS.has(moduleName)) return { type: 'sourceFile', filePath: APP_ICONS };
-    if (moduleName === 'color') return { type: 'sourceFile', filePath: APP_COLOR };
+  if (context.originModulePath.includes(PAPER_DIR) && PAPER_FALLBACK_ICONS.has(moduleName)) {
+    return { type: 'sourceFile', filePath: APP_ICONS };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
 
-module.exports = { ...config, resolver: { ...config.resolver, resolveRequest } };
+// Inline requires (React Native's standard setting): a module imported at the top of another is
+// evaluated where it is first used, so what the first frame does not use waits until it is.
+// Expo's own import support stays on, as tree shaking needs it.
+const transformer = Object.assign({}, config.transformer, {
+  getTransformOptions: async () => ({
+    transform: { experimentalImportSupport: true, inlineRequires: true },
+  }),
+});
+
+module.exports = { ...config, transformer, resolver: { ...config.resolver, resolveRequest } };

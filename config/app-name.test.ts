@@ -1,6 +1,5 @@
 import { resolveAppName } from './app-name';
 
-// What prebuild makes of each kind of name is scripts/native-checks/app-name.test.mjs's.
 describe('the app name setting', () => {
   it.each([
     'velora Danbrik',

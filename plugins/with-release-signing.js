@@ -49,3 +49,4 @@ const withReleaseSigningPlugin = (config) =>
   });
 
 module.exports = withReleaseSigningPlugin;
+module.exports.withReleaseSigning = withReleaseSigning;

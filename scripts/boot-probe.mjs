@@ -1,10 +1,8 @@
-// Bundles a project's JavaScript with the command the Gradle release build runs (expo
-// export:embed: production; minified here, where Gradle leaves minifying to hermesc, over the
-// same modules) and evaluates it in Node with the smallest stand-ins for React Native's native
-// hosts, up to the registration of the root. Each module the bundle defines is known by its
-// source file (from the bundle's source map), so a check can name the modules start-up evaluates.
-import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// Evaluates a release bundle in Node with the smallest stand-ins for React Native's native
+// hosts, up to the registration of the root: the closest thing to starting the app that a
+// machine without Android can do. Any exception on the way, or an error that reaches React
+// Native's exceptions manager, is reported.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import vm from 'node:vm';
@@ -12,120 +10,29 @@ import vm from 'node:vm';
 import { runOrFail } from './run.mjs';
 
 /**
- * @typedef {object} BootBundle
- * @property {string} code the minified bundle
- * @property {Map<number, string>} sources each module's source file by its module id, as the
- *   source map names it ("/src/main.ts", "/node_modules/react/index.js"; relative to the
- *   project's root where node_modules lies outside it)
- */
-
-/**
- * Runs a command without blocking, so that two bundles can be built at once.
- * @param {string} command
- * @param {readonly string[]} args
- * @param {{ cwd: string, env: NodeJS.ProcessEnv }} options
- * @returns {Promise<void>}
- */
-function runAsync(command, args, { cwd, env }) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('error', reject);
-    child.on('close', (status) =>
-      status === 0
-        ? resolve()
-        : reject(new Error(`${command} ${args.join(' ')} failed in ${cwd}:\n${output}`)),
-    );
-  });
-}
-
-/**
- * Metro writes each module as `__d(factory,<id>,[<dependencies>]);`, starting on a line of its
- * own (a kept licence comment may run it over several), and an indexed source map with one
- * section per module; a section's offset gives the line the module starts on, its source the file.
- * @param {string} code
- * @param {{ sections?: { offset: { line: number }, map: { sources: string[] } }[] }} map
- * @returns {Map<number, string>}
- */
-export function moduleSources(code, map) {
-  if (map.sections === undefined)
-    throw new Error('the source map is not an indexed (sectioned) map');
-  const lines = code.split('\n');
-  const starts = map.sections
-    .map(({ offset, map }) => ({ line: offset.line, source: map.sources[0] }))
-    .sort((a, b) => a.line - b.line);
-  /** @type {Map<number, string>} */
-  const sources = new Map();
-  starts.forEach(({ line, source }, index) => {
-    if (!lines[line]?.startsWith('__d(')) return;
-    // The module's last line ends its definition; the bundle's last lines (`__r(0);`, the source
-    // map's address) follow the last module in its section.
-    const span = lines.slice(line, starts[index + 1]?.line ?? lines.length);
-    if (span.slice(1).some((text) => text.startsWith('__d(')))
-      throw new Error(`the module on line ${line + 1} of the bundle cannot be named`);
-    const id = span
-      .map((text) => /,(\d+),\[[\d,]*\]\);?$/.exec(text)?.[1])
-      .findLast((found) => found !== undefined);
-    if (id === undefined || source === undefined)
-      throw new Error(`the module on line ${line + 1} of the bundle cannot be named`);
-    sources.set(Number(id), source);
-  });
-  const defined = lines.filter((line) => line.startsWith('__d(')).length;
-  if (sources.size !== defined)
-    throw new Error(`${defined} modules in the bundle, ${sources.size} named by its source map`);
-  return sources;
-}
-
-/**
- * Bundles the project at projectRoot as the React Native Gradle plugin does, with the entry
- * Expo's build.gradle resolves, in a Metro cache of its own (a temporary folder no later command
- * reads).
+ * Bundles one entry of the project at projectRoot as the React Native Gradle plugin does
+ * (expo export:embed, production, minified here), in a Metro cache of its own.
  * @param {string} projectRoot
- * @param {NodeJS.ProcessEnv} env the whole environment of the build (offlineEnv and settings)
- * @param {string} [entryFile] another entry than the app's, from the project's root
- * @returns {Promise<BootBundle>}
+ * @param {NodeJS.ProcessEnv} env the whole environment of the build
+ * @param {string} entryFile the entry, from the project's root
+ * @returns {Promise<{ code: string }>}
  */
 export async function bootBundle(projectRoot, env, entryFile) {
-  const entry =
-    entryFile === undefined
-      ? runOrFail(
-          'node',
-          ['-e', "require('expo/scripts/resolveAppEntry')", projectRoot, 'android', 'absolute'],
-          { cwd: projectRoot, env },
-        ).trim()
-      : join(projectRoot, entryFile);
   const out = mkdtempSync(join(tmpdir(), 'velora-boot-bundle-'));
   try {
     const bundle = join(out, 'index.android.bundle');
-    const sourceMap = `${bundle}.map`;
-    mkdirSync(join(out, 'cache'));
-    mkdirSync(join(out, 'res'));
-    await runAsync(
+    const args = ['--platform', 'android', '--dev', 'false', '--minify', 'true'];
+    runOrFail(
       'npx',
-      [
-        'expo',
-        'export:embed',
-        '--platform',
-        'android',
-        '--dev',
-        'false',
-        '--entry-file',
-        entry,
+      ['expo', 'export:embed', ...args, '--entry-file', join(projectRoot, entryFile)].concat([
         '--bundle-output',
         bundle,
         '--assets-dest',
-        join(out, 'res'),
-        '--sourcemap-output',
-        sourceMap,
-        '--minify',
-        'true',
-      ],
-      { cwd: projectRoot, env: { ...env, TMPDIR: join(out, 'cache') } },
+        out,
+      ]),
+      { cwd: projectRoot, env: { ...env, TMPDIR: out } },
     );
-    const code = readFileSync(bundle, 'utf8');
-    return { code, sources: moduleSources(code, JSON.parse(readFileSync(sourceMap, 'utf8'))) };
+    return { code: readFileSync(bundle, 'utf8') };
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
@@ -318,20 +225,4 @@ export function bootToRegistration(script, { rootName, expoModules = [] }) {
       context,
     ) === true;
   return { thrown, reported, registered, holdsRoot, absentModules: [...absentModules] };
-}
-
-/**
- * Paper's modules that must never be evaluated at start: its index, and the groups the index
- * bundles as objects (Avatar, Drawer, List), which the app never draws.
- */
-const PAPER_UNUSED_AT_START =
-  /(?:^|\/)node_modules\/react-native-paper\/src\/(?:index\.tsx$|components\/(?:Avatar|Drawer|List)\/)/;
-
-/**
- * The source files among `paths` that only a plain import of Paper's index evaluates.
- * @param {Iterable<string>} paths
- * @returns {string[]}
- */
-export function paperModulesNeverDrawn(paths) {
-  return [...paths].filter((path) => PAPER_UNUSED_AT_START.test(path));
 }

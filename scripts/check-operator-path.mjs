@@ -7,10 +7,11 @@
 // per step, and a failed step skips the rest.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 
+import { THEME_SEED } from '../config/theme-colors.js';
 import { projectCopy } from './native-project.mjs';
 import { offlineEnv, run, runOrFail } from './run.mjs';
 
@@ -19,7 +20,9 @@ const OPERATOR = {
   applicationId: 'in.other_operator.pay',
   // An apostrophe and an ampersand, which prebuild escapes.
   name: "Asha's Shop & Pay",
-  seedColor: '#1565C0',
+  // The README's example colour, or another where the project already has that one, so that
+  // the theme in the copy goes stale whatever this project's operator chose.
+  seedColor: String(THEME_SEED) === '#1565c0' ? '#2E7D32' : '#1565C0',
   // The icon on the exact brand colour rather than the theme's primary.
   iconBackground: 'brand',
 };
@@ -45,6 +48,11 @@ const cleanEnv = Object.fromEntries(
 const copy = projectCopy('.');
 after(() => copy.remove());
 const { root } = copy;
+// A fresh clone has none of the personal overrides of .env (git-ignored), which Expo would
+// prefer to the .env the steps write.
+for (const name of readdirSync(root)) {
+  if (/^\.env.*\.local$/.test(name)) rmSync(join(root, name));
+}
 
 /** @param {string} command @param {string[]} args @param {NodeJS.ProcessEnv} [env] */
 const inCopy = (command, args, env = cleanEnv) => runOrFail(command, args, { cwd: root, env });
@@ -105,7 +113,7 @@ step('before the generators run, the app config stops, naming the command to run
   assert.notEqual(stale.status, 0);
   assert.match(
     stale.output,
-    /config\/theme-colors\.js was generated from #c9a227.*npm run generate:theme/,
+    new RegExp(`config/theme-colors\\.js was generated from ${THEME_SEED}.*npm run generate:theme`),
   );
 });
 
@@ -161,7 +169,7 @@ step(`a plain export holds the .env's start address ${OPERATOR.startUrl}`, () =>
   assert.ok(bundle.includes(OPERATOR.startUrl));
 });
 
-step("the native project: label, id, colours and images are the operator's", () => {
+step("the native project: label, id and colours are the operator's", () => {
   const { status, output } = run('npm', ['run', 'check:native'], { cwd: root, env: cleanEnv });
   console.log(
     status === 0

@@ -1,8 +1,38 @@
 import { join } from 'node:path';
-import sharp from 'sharp';
+import sharp, { type Sharp } from 'sharp';
 
-import { colourAt, premultipliedPixels } from './image-pixels.mjs';
 import { currentIconColors, iconImages, PROJECT_ROOT, renderIcon, type IconImage } from './icons';
+
+/** An image's pixels as premultiplied RGBA: a transparent pixel's colour plays no part. */
+async function premultipliedPixels(image: Sharp): Promise<{ width: number; pixels: Float64Array }> {
+  const { data, info } = await image.ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  const pixels = new Float64Array(data.length);
+  for (let i = 0; i < data.length; i += 4) {
+    const alpha = data[i + 3] ?? 0;
+    for (let channel = 0; channel < 3; channel += 1) {
+      pixels[i + channel] = ((data[i + channel] ?? 0) * alpha) / 255;
+    }
+    pixels[i + 3] = alpha;
+  }
+  return { width: info.width, pixels };
+}
+
+/**
+ * The colour at a point given as fractions of the image's width and height: '#rrggbb' where
+ * it is opaque, 'transparent' where it is clear, '#rrggbbaa' in between.
+ */
+async function colourAt(image: Sharp, [x, y]: readonly [number, number]): Promise<string> {
+  const { width = 0, height = 0 } = await image.metadata();
+  const { data } = await image
+    .ensureAlpha()
+    .extract({ left: Math.floor(x * width), top: Math.floor(y * height), width: 1, height: 1 })
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const [r = 0, g = 0, b = 0, alpha = 0] = data;
+  if (alpha === 0) return 'transparent';
+  const hex = (channel: number) => channel.toString(16).padStart(2, '0');
+  return `#${hex(r)}${hex(g)}${hex(b)}${alpha === 255 ? '' : hex(alpha)}`;
+}
 
 function largestDifference(a: Float64Array, b: Float64Array): number {
   return a.reduce(

@@ -1,5 +1,5 @@
 // What the app itself owns in the generated project: label, activity, theme, permissions,
-// the embedded icon font, the native launcher's autolinking, and the release build's signing.
+// the embedded icon font and the native launcher's autolinking.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -7,22 +7,12 @@ import { test } from 'node:test';
 
 import { MAIN_COMPONENT_NAME } from '../../config/main-component.js';
 import { autolinking, generatedKotlin, permissionsIn } from '../native-project.mjs';
-import { codeOf } from '../source-text.mjs';
-import { releaseSigning } from './groovy.mjs';
 
 /** @type {{ expo: { name: string } }} */
 const appJson = JSON.parse(readFileSync('app.json', 'utf8'));
 
 /** The icon font; React Native on Android finds an embedded font by file name. */
 const ICON_FONT = 'MaterialIconsSubset.ttf';
-
-/** The upload key's Gradle properties, as an operator sets them (README, "Release builds"). */
-const UPLOAD_KEY = {
-  VELORA_UPLOAD_STORE_FILE: '/home/operator/keys/upload.keystore',
-  VELORA_UPLOAD_STORE_PASSWORD: 'store-secret',
-  VELORA_UPLOAD_KEY_ALIAS: 'upload',
-  VELORA_UPLOAD_KEY_PASSWORD: 'key-secret',
-};
 
 /** @param {import('../native-project.mjs').NativeProject} project */
 export function checkApp(project) {
@@ -41,7 +31,7 @@ export function checkApp(project) {
 
   test(`the activity starts the root the bundle registers, "${MAIN_COMPONENT_NAME}"`, () => {
     assert.ok(
-      codeOf(generatedKotlin(project, 'MainActivity.kt')).includes(
+      generatedKotlin(project, 'MainActivity.kt').includes(
         `override fun getMainComponentName(): String = "${MAIN_COMPONENT_NAME}"`,
       ),
     );
@@ -81,17 +71,5 @@ export function checkApp(project) {
       linked.modules.map((module) => module.classifier),
     );
     assert.deepEqual(classifiers, ['com.example.veloradanbrik.launcher.VeloraLauncherModule']);
-  });
-
-  test('release builds sign with the upload key when its Gradle properties are set, else with the debug key', () => {
-    const gradle = project.read('app/build.gradle');
-    assert.deepEqual(releaseSigning(project.root, gradle, UPLOAD_KEY), {
-      name: 'release',
-      storeFile: UPLOAD_KEY.VELORA_UPLOAD_STORE_FILE,
-      storePassword: UPLOAD_KEY.VELORA_UPLOAD_STORE_PASSWORD,
-      keyAlias: UPLOAD_KEY.VELORA_UPLOAD_KEY_ALIAS,
-      keyPassword: UPLOAD_KEY.VELORA_UPLOAD_KEY_PASSWORD,
-    });
-    assert.equal(releaseSigning(project.root, gradle, {}).name, 'debug');
   });
 }

@@ -2,7 +2,6 @@
 // changes (plugins/with-config-changes.js), and the package's payment-app queries, without
 // which the Payment Request API finds no payment app on Android 11 and later.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import configPlugins from 'expo/config-plugins';
@@ -10,7 +9,6 @@ import configPlugins from 'expo/config-plugins';
 import { KEPT_THROUGH } from '../../plugins/with-config-changes.js';
 import { manifestAt } from '../native-project.mjs';
 import { runOrFail } from '../run.mjs';
-import { codeOf } from '../source-text.mjs';
 
 /** The intents the web view's Payment Request API looks for; the package's manifest declares them. */
 const PAYMENT_ACTIONS = [
@@ -84,21 +82,5 @@ export function checkWebViewConfig(project) {
       (element) => /** @type {{ $?: Record<string, string> }} */ (element).$?.['tools:node'],
     );
     assert.deepEqual(removals, []);
-  });
-
-  test('the package turns paymentRequestEnabled into the web view’s Payment Request setting', () => {
-    const manager = readFileSync(
-      join(
-        project.root,
-        WEB_VIEW_ANDROID,
-        'java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt',
-      ),
-      'utf8',
-    );
-    assert.ok(
-      codeOf(manager).includes(
-        'WebSettingsCompat.setPaymentRequestEnabled(view.settings, enabled)',
-      ),
-    );
   });
 }

@@ -1,37 +1,17 @@
 /**
  * @jest-environment node
  */
-// The page script in a real Chromium (Debian's, driven by playwright-core), against a server on
+// The page script in a real Chromium (test-support/chromium.ts), against a server on
 // loopback that receives the forms' bodies. Playwright's init script runs at document start in
 // every frame, as the web view's document-start script does.
-import { accessSync, constants } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { delimiter, join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
+import { launchChromium } from '../test-support/chromium';
 import { NEW_WINDOW_FORMS_SCRIPT } from './new-window-forms';
 
 jest.setTimeout(60_000);
-
-/** CHROMIUM_PATH, else the first chromium (or chromium-browser) on the PATH. */
-function chromiumPath(): string {
-  const named = process.env.CHROMIUM_PATH;
-  if (named !== undefined && named !== '') return named;
-  for (const folder of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      try {
-        accessSync(join(folder, name), constants.X_OK);
-        return join(folder, name);
-      } catch {
-        // Not in this folder.
-      }
-    }
-  }
-  throw new Error(
-    'No Chromium for the page-script test: install Debian’s chromium (apt-get install chromium) or set CHROMIUM_PATH',
-  );
-}
 
 /** What the payment server received. */
 interface Received {
@@ -92,7 +72,7 @@ let otherSite = '';
 
 beforeAll(async () => {
   [site, otherSite] = await Promise.all(servers.map(listen));
-  browser = await chromium.launch({ executablePath: chromiumPath() });
+  browser = await launchChromium();
 });
 
 afterAll(async () => {
