@@ -61,8 +61,7 @@ for (const name of flows) {
     assert.equal(header.appId, '${APP_ID}', 'the application id comes from run.sh');
     assert.ok(Array.isArray(steps) && steps.length > 0);
     for (const text of steps.flatMap(textsOf)) {
-      // `(?i)` patterns find controls by a few words of theirs, whatever the rest of the wording.
-      if (text.startsWith('(?i)') || STAND_INS.some((standIn) => standIn.test(text))) continue;
+      if (STAND_INS.some((standIn) => standIn.test(text))) continue;
       const whole = new RegExp(`^(?:${text})$`);
       assert.ok(
         pageTexts.some((shown) => whole.test(shown)) || appTexts.some((shown) => whole.test(shown)),
