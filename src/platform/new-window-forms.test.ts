@@ -111,8 +111,8 @@ async function until(what: string, holds: () => boolean): Promise<void> {
 
 const PAY_BUTTON = '<button id="pay">Pay</button>';
 
-/** Hidden fields named as the form's own properties and methods, as gateways send them. */
-const SHADOWING_FIELDS = [
+/** Names of the form's own properties and methods, which gateways' hidden fields carry. */
+const SHADOWING_NAMES = [
   'method',
   'target',
   'action',
@@ -123,23 +123,11 @@ const SHADOWING_FIELDS = [
   'removeAttribute',
   'attributes',
   'getRootNode',
-]
-  .map((name) => `<input type="hidden" name="${name}" value="upi">`)
-  .join('');
-const SHADOWED_BODY = `${BODY}&${[
-  'method',
-  'target',
-  'action',
-  'ownerDocument',
-  'hasAttribute',
-  'getAttribute',
-  'setAttribute',
-  'removeAttribute',
-  'attributes',
-  'getRootNode',
-]
-  .map((name) => `${name}=upi`)
-  .join('&')}`;
+];
+const SHADOWING_FIELDS = SHADOWING_NAMES.map(
+  (name) => `<input type="hidden" name="${name}" value="upi">`,
+).join('');
+const SHADOWED_BODY = `${BODY}&${SHADOWING_NAMES.map((name) => `${name}=upi`).join('&')}`;
 
 /** A form inside an open shadow root, as a web component renders a gateway's button. */
 function inShadowRoot(form: string): string {
