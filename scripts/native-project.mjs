@@ -129,16 +129,6 @@ export function kotlinSources(project) {
 }
 
 /**
- * A generated Kotlin source found by its file name (MainActivity.kt, MainApplication.kt), since
- * its folder follows the application id; empty when there is none.
- * @param {NativeProject} project
- * @param {string} name
- */
-export function generatedKotlin(project, name) {
-  return [...kotlinSources(project)].find(([path]) => path.endsWith(`/${name}`))?.[1] ?? '';
-}
-
-/**
  * @typedef {object} PermissionEntry
  * @property {string} element uses-permission or uses-permission-sdk-23
  * @property {string} name

@@ -12,14 +12,12 @@ import { DEFAULT_APPLICATION_ID } from '../../config/application-id.js';
 import { iconColors } from '../../config/icon-colors.js';
 import { themeColors } from '../../config/theme-colors.js';
 import { kotlinSources } from '../native-project.mjs';
+import { PROBE_SETTINGS } from '../release-export.mjs';
 
-// Kotlin has `in` as a keyword, and India's domain makes it a likely first segment; prebuild
-// must escape it in the generated Kotlin.
-const PROBE_APPLICATION_ID = 'in.velora_probe.pay2';
-const PROBE_KOTLIN_PACKAGE = '`in`.velora_probe.pay2';
-
-/** The build settings the check prebuilds with. */
-export const BRANDING_SETTINGS = { VELORA_APPLICATION_ID: PROBE_APPLICATION_ID };
+// The project is generated with the release export's settings. Kotlin has `in` as a keyword,
+// and India's domain makes it a likely first segment: prebuild escapes it in the Kotlin.
+const PROBE_APPLICATION_ID = PROBE_SETTINGS.VELORA_APPLICATION_ID;
+const PROBE_KOTLIN_PACKAGE = '`in`.release_check.probe';
 
 const TEMPLATE_COLOURS = ['#e6f4fe', '#023c69'];
 

@@ -1,11 +1,12 @@
-// The generated MainActivity hands its own saved state to the launcher's page restore before it
-// gives ReactActivity null (plugins/with-page-restore.js), on every Android version, and it
-// compiles with the launcher module as the app's build compiles it.
+// The generated MainActivity starts the root the bundle registers, hands its own saved state to
+// the launcher's page restore before it gives ReactActivity null (plugins/with-page-restore.js),
+// on every Android version, and compiles with the launcher module as the app's build compiles it.
 import assert from 'node:assert/strict';
 import { cpSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { test } from 'node:test';
 
+import { MAIN_COMPONENT_NAME } from '../../config/main-component.js';
 import { CACHE, LAUNCHER_SOURCES, compileNative } from '../native-compile/compile.mjs';
 import { kotlinSources } from '../native-project.mjs';
 import { bodyOf } from '../source-text.mjs';
@@ -33,6 +34,12 @@ export function checkMainActivity(project) {
   const [path, source] = [...kotlinSources(project)].find(([file]) =>
     file.endsWith('/MainActivity.kt'),
   ) ?? ['', ''];
+
+  test(`the activity starts the root the bundle registers, "${MAIN_COMPONENT_NAME}"`, () => {
+    assert.ok(
+      source.includes(`override fun getMainComponentName(): String = "${MAIN_COMPONENT_NAME}"`),
+    );
+  });
 
   test('MainActivity.onCreate hands its own saved state to the page restore before super.onCreate(null), on every Android version', () => {
     const onCreate = bodyOf(source, 'override fun onCreate(savedInstanceState: Bundle?)');
