@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { autolinking, permissionsIn } from '../native-project.mjs';
+import { permissionsIn } from '../native-project.mjs';
 
 /** @type {{ expo: { name: string } }} */
 const appJson = JSON.parse(readFileSync('app.json', 'utf8'));
@@ -60,7 +60,7 @@ export function checkApp(project) {
   test("the native launcher's module and package are autolinked", () => {
     const { modules } =
       /** @type {{ modules: { packageName: string, projects?: { modules: { classifier: string }[], packages?: string[] }[] }[] }} */ (
-        autolinking(project, 'resolve')
+        project.autolinking('resolve')
       );
     const linked = modules.find((module) => module.packageName === 'velora-launcher')?.projects;
     assert.deepEqual(
