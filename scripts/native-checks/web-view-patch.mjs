@@ -59,23 +59,18 @@ export function contractSources(root = '.') {
  */
 export function fieldsReadByAdapter(adapter) {
   const file = ts.createSourceFile(ADAPTER, adapter, ts.ScriptTarget.Latest, true);
-  /** @type {Map<string, string[]>} */
-  const interfaces = new Map();
+  /** @param {ts.InterfaceDeclaration | ts.TypeLiteralNode} type */
+  const names = (type) => type.members.map((member) => member.name?.getText() ?? '');
+  const interfaces = new Map(
+    file.statements.filter(ts.isInterfaceDeclaration).map((node) => [node.name.text, names(node)]),
+  );
   /** @type {Map<string, Map<string, Reading>>} */
   const fields = new Map();
   /** @param {ts.TypeNode} type */
   const members = (type) =>
-    ts.isTypeLiteralNode(type)
-      ? type.members.map((member) => member.name?.getText() ?? '')
-      : (interfaces.get(type.getText()) ?? []);
+    ts.isTypeLiteralNode(type) ? names(type) : (interfaces.get(type.getText()) ?? []);
   /** @param {ts.Node} node @param {string | undefined} prop */
   const visit = (node, prop) => {
-    if (ts.isInterfaceDeclaration(node)) {
-      interfaces.set(
-        node.name.text,
-        node.members.map((member) => member.name?.getText() ?? ''),
-      );
-    }
     const handler =
       ts.isPropertyAssignment(node) && node.name.getText() in EVENT_OF_PROP
         ? node.name.getText()
@@ -95,9 +90,6 @@ export function fieldsReadByAdapter(adapter) {
     }
     ts.forEachChild(node, (child) => visit(child, handler));
   };
-  // Interfaces first: a handler may use one declared below it.
-  visit(file, undefined);
-  fields.clear();
   visit(file, undefined);
   return fields;
 }
