@@ -131,17 +131,11 @@ step('what they wrote is formatted as npm test wants it', () => {
 
 // Jest does not read .env: the settings reach the tests as they reach a build, from outside.
 step("the tests that read the settings pass with the operator's", () => {
-  const output = inCopy('npx', ['jest', '--findRelatedTests', ...SETTINGS_FILES], {
+  inCopy('npx', ['jest', '--findRelatedTests', ...SETTINGS_FILES], {
     ...cleanEnv,
     EXPO_PUBLIC_START_URL: OPERATOR.startUrl,
     VELORA_APPLICATION_ID: OPERATOR.applicationId,
   });
-  console.log(
-    output
-      .split('\n')
-      .filter((line) => /^Test(s| Suites):/.test(line))
-      .join('\n'),
-  );
 });
 
 step("a production build's config has the name, the id and the new colours", () => {
@@ -170,14 +164,5 @@ step(`a plain export holds the .env's start address ${OPERATOR.startUrl}`, () =>
 });
 
 step("the native project: label, id and colours are the operator's", () => {
-  const { status, output } = run('npm', ['run', 'check:native'], { cwd: root, env: cleanEnv });
-  console.log(
-    status === 0
-      ? output
-          .split('\n')
-          .filter((line) => /^ℹ (tests|pass)/.test(line))
-          .join('\n')
-      : output,
-  );
-  assert.equal(status, 0);
+  inCopy('npm', ['run', 'check:native']);
 });
