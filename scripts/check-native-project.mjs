@@ -14,9 +14,12 @@ import {
 import { checkStartUp } from './native-checks/start-up.mjs';
 import { checkWebViewConfig } from './native-checks/web-view-config.mjs';
 import { prebuiltCopy } from './native-project.mjs';
-import { PROBE_SETTINGS } from './release-export.mjs';
+import { currentRelease, PROBE_SETTINGS } from './release-export.mjs';
 import { run, step } from './run.mjs';
 
+// The release export the start-up rows compare with, made again first if missing or stale, as
+// check:boot makes it; it is dist/'s, not a change of this check's.
+const { code } = currentRelease();
 // Ignored files too: an operator's android/ (their signing set-up, say) is ignored by git.
 const workTree = () => run('git', ['status', '--porcelain', '--ignored', '--untracked-files=all']);
 const before = workTree().output;
@@ -28,7 +31,7 @@ checkApp(project);
 checkLibraryPermissions(project);
 checkBackupPolicy(project);
 checkMainActivity(project);
-checkStartUp(project);
+checkStartUp(project, code);
 checkWebViewConfig(project);
 checkBranding(project);
 

@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { START_ORIGIN_META_DATA } from '../../plugins/with-start-origin.js';
-import { currentRelease, PROBE_SETTINGS } from '../release-export.mjs';
+import { PROBE_SETTINGS } from '../release-export.mjs';
 import { codeOf } from '../source-text.mjs';
 
 const MODULE_SOURCES = 'modules/velora-launcher/android/src/main/java';
@@ -22,8 +22,9 @@ const WEB_VIEW_SOURCES =
 /**
  * @param {import('../native-project.mjs').NativeProject} project generated with PROBE_SETTINGS,
  *   the settings of the release export
+ * @param {string} bundle that export's JavaScript
  */
-export function checkStartUp(project) {
+export function checkStartUp(project, bundle) {
   const folder = join(project.root, MODULE_SOURCES);
   const kotlin = readdirSync(folder, { recursive: true, encoding: 'utf8' })
     .filter((file) => file.endsWith('.kt'))
@@ -39,7 +40,7 @@ export function checkStartUp(project) {
       START_ORIGIN_META_DATA,
     );
     assert.equal(origin, PROBE_SETTINGS.EXPO_PUBLIC_START_URL);
-    assert.ok(currentRelease().code.includes(JSON.stringify(origin)));
+    assert.ok(bundle.includes(JSON.stringify(origin)));
   });
 
   test(`the launcher reads the meta-data the plugin writes (${MODULE_SOURCES})`, () => {
