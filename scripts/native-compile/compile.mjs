@@ -3,13 +3,9 @@
 // SDK here): the compiled declarations are cached in node_modules/.cache, keyed by their content
 // and the compilers' versions, so a run compiles them only after they change.
 //
-// The app's own code compiles against Android's API at its minSdk (24): the declarations with
-// every member and class marked @RequiresApi above it left out, so that a call that would kill
-// the app on an older phone fails the compile. A compile-time constant stays, as javac and
-// kotlinc copy its value in. What the code needs above minSdk goes through a per-level helper
-// (`ApiNN.kt`, androidx's ApiHelperForX pattern: an object holding the calls of level NN),
-// compiled against the whole API and called only under its version check. The web view package
-// compiles against the whole API, as its own build does.
+// The app's own code compiles against Android's API at its minSdk (24), the per-level helpers
+// (`ApiNN.kt`, androidx's ApiHelperForX pattern) and the web view package against the whole API,
+// as check-native-compile.mjs tells; atMinSdk below leaves the later API out.
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
@@ -52,13 +48,14 @@ export const KOTLIN_STDLIB = 'node_modules/kotlin-compiler/lib/kotlin-stdlib.jar
 /** Where the compiled declarations are kept, from the project's root. */
 export const CACHE = 'node_modules/.cache/velora-native-compile';
 const JVM_TARGET = '17';
+const LINT = ['-Xlint:all', '-Xlint:-options'];
 
 /**
  * The .java and .kt files under a folder, sorted.
  * @param {string} folder
  * @returns {string[]}
  */
-function sourcesUnder(folder) {
+export function sourcesUnder(folder) {
   return readdirSync(folder, { recursive: true, encoding: 'utf8' })
     .filter((file) => file.endsWith('.java') || file.endsWith('.kt'))
     .map((file) => join(folder, file))
@@ -118,8 +115,9 @@ function javac(sources, classpath, out, options) {
 }
 
 /**
- * Java declarations without what is marked `@RequiresApi(N)` with N above minSdk, constants
- * kept: the marked line's declaration up to its end (`;`, or its braces' close).
+ * Java declarations without what is marked `@RequiresApi(N)` with N above minSdk, so that a call
+ * that would kill the app on an older phone fails the compile: the marked line's declaration up
+ * to its end (`;`, or its braces' close). Constants stay: the compilers copy their values in.
  * @param {string} source
  */
 export function atMinSdk(source) {
@@ -179,14 +177,8 @@ export function compiledDeclarations(root, cache = join(root, CACHE), api = 'who
       writeFileSync(copy, atMinSdk(readFileSync(file, 'utf8')));
       return copy;
     });
-    const kotlin = sources.filter((file) => file.endsWith('.kt'));
-    const java = sources.filter((file) => file.endsWith('.java'));
-    const fromKotlin = kotlinc(root, [...kotlin, ...java], [], classes, ['-nowarn']);
-    if (fromKotlin.status !== 0)
-      throw new Error(`the declarations (${api}) do not compile (kotlinc):\n${fromKotlin.output}`);
-    const fromJava = javac(java, [classes, join(root, KOTLIN_STDLIB)], classes, ['-nowarn']);
-    if (fromJava.status !== 0)
-      throw new Error(`the declarations (${api}) do not compile (javac):\n${fromJava.output}`);
+    const built = compileAgainst(root, sources, [], classes, ['-nowarn'], ['-nowarn']);
+    if (!built.ok) throw new Error(`the declarations (${api}) do not compile:\n${built.output}`);
     writeFileSync(join(folder, 'done'), '');
   }
   return { classes, cached };
@@ -200,8 +192,9 @@ export function compiledDeclarations(root, cache = join(root, CACHE), api = 'who
  * @param {string[]} classpath
  * @param {string} out
  * @param {string[]} [options] kotlinc's
+ * @param {string[]} [javacOptions]
  */
-function compileAgainst(root, paths, classpath, out, options = []) {
+function compileAgainst(root, paths, classpath, out, options = [], javacOptions = LINT) {
   if (paths.length === 0) return { ok: true, output: '' };
   const java = paths.filter((file) => file.endsWith('.java'));
   const kotlin = paths.filter((file) => file.endsWith('.kt'));
@@ -210,10 +203,7 @@ function compileAgainst(root, paths, classpath, out, options = []) {
   const fromJava =
     java.length === 0
       ? { status: 0, output: '' }
-      : javac(java, [...classpath, out, join(root, KOTLIN_STDLIB)], out, [
-          '-Xlint:all',
-          '-Xlint:-options',
-        ]);
+      : javac(java, [...classpath, out, join(root, KOTLIN_STDLIB)], out, javacOptions);
   return { ok: fromJava.status === 0, output: `${fromKotlin.output}${fromJava.output}` };
 }
 
