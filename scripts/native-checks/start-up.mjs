@@ -5,17 +5,17 @@
 // another, where no compile sees them: the meta-data's, and the property the patch's log line
 // reads.
 import assert from 'node:assert/strict';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 import { join } from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { START_ORIGIN_META_DATA } from '../../plugins/with-start-origin.js';
+import { LAUNCHER_SOURCES } from '../native-compile/compile.mjs';
 import { PROBE_SETTINGS } from '../release-export.mjs';
 import { codeOf } from '../source-text.mjs';
 
-const MODULE_SOURCES = 'modules/velora-launcher/android/src/main/java';
 const WEB_VIEW_SOURCES =
   'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
 
@@ -25,25 +25,18 @@ const WEB_VIEW_SOURCES =
  * @param {string} bundle that export's JavaScript
  */
 export function checkStartUp(project, bundle) {
-  const folder = join(project.root, MODULE_SOURCES);
-  const kotlin = readdirSync(folder, { recursive: true, encoding: 'utf8' })
-    .filter((file) => file.endsWith('.kt'))
-    .map((file) => codeOf(readFileSync(join(folder, file), 'utf8')))
-    .join(' ');
+  const kotlin = LAUNCHER_SOURCES.map((file) => codeOf(readFileSync(file, 'utf8'))).join(' ');
 
   test(`the manifest's ${START_ORIGIN_META_DATA} is the start address the release bundle holds`, async () => {
-    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
-      join(project.root, 'android/app/src/main/AndroidManifest.xml'),
-    );
     const origin = AndroidConfig.Manifest.getMainApplicationMetaDataValue(
-      manifest,
+      await project.manifest(),
       START_ORIGIN_META_DATA,
     );
     assert.equal(origin, PROBE_SETTINGS.EXPO_PUBLIC_START_URL);
     assert.ok(bundle.includes(JSON.stringify(origin)));
   });
 
-  test(`the launcher reads the meta-data the plugin writes (${MODULE_SOURCES})`, () => {
+  test('the launcher reads the meta-data the plugin writes', () => {
     assert.equal(
       /const val START_ORIGIN_META_DATA = "([^"]*)"/.exec(kotlin)?.[1],
       START_ORIGIN_META_DATA,
@@ -66,10 +59,9 @@ export function checkStartUp(project, bundle) {
     const properties = AndroidConfig.Properties.parsePropertiesFile(
       project.read('gradle.properties'),
     );
-    const gradleProperty = (/** @type {string} */ key) =>
-      properties.flatMap((item) => (item.type === 'property' && item.key === key ? [item] : []))[0]
-        ?.value;
-    assert.equal(gradleProperty('android.enableShrinkResourcesInReleaseBuilds'), 'true');
-    assert.equal(gradleProperty('android.enableMinifyInReleaseBuilds'), 'true');
+    const truthy = properties.filter((item) => item.type === 'property' && item.value === 'true');
+    const keys = truthy.map((item) => item.type === 'property' && item.key);
+    assert.ok(keys.includes('android.enableShrinkResourcesInReleaseBuilds'));
+    assert.ok(keys.includes('android.enableMinifyInReleaseBuilds'));
   });
 }
