@@ -23,8 +23,11 @@ const TEMPLATE_COLOURS = ['#e6f4fe', '#023c69'];
 
 const RES = 'app/src/main/res';
 
-/** @param {import('../native-project.mjs').NativeProject} project */
-function checkApplicationId(project) {
+/**
+ * Checks the generated project's branding: the application id, then the colours.
+ * @param {import('../native-project.mjs').NativeProject} project
+ */
+export function checkBranding(project) {
   test('the application id and namespace follow VELORA_APPLICATION_ID', () => {
     const gradle = project.read('app/build.gradle');
     assert.ok(gradle.includes(`namespace '${PROBE_APPLICATION_ID}'`));
@@ -55,10 +58,7 @@ function checkApplicationId(project) {
       [],
     );
   });
-}
 
-/** @param {import('../native-project.mjs').NativeProject} project */
-function checkColours(project) {
   test("the native primary, the icon's background and the splash screen's take the theme's colours", async () => {
     const colours = await project.values('values/colors.xml');
     assert.deepEqual(
@@ -108,13 +108,4 @@ function checkColours(project) {
       [],
     );
   });
-}
-
-/**
- * Checks the generated project's branding.
- * @param {import('../native-project.mjs').NativeProject} project
- */
-export function checkBranding(project) {
-  checkApplicationId(project);
-  checkColours(project);
 }

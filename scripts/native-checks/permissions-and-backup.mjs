@@ -56,15 +56,6 @@ function merged(permission, app) {
 }
 
 /**
- * @param {string} name
- * @param {number | undefined} maxSdk
- */
-function allowed(name, maxSdk) {
-  if (ALWAYS_ALLOWED.has(name)) return true;
-  return STORAGE.has(name) && maxSdk !== undefined && maxSdk <= STORAGE_MAX_SDK;
-}
-
-/**
  * The Android source folder of every library autolinking adds: Expo modules and React Native
  * packages.
  * @param {import('../native-project.mjs').NativeProject} project
@@ -125,7 +116,8 @@ export function checkLibraryPermissions(project) {
           const name = permission.name.replace(/^android\.permission\./, '');
           if (!result.kept) return [];
           if (result.conflict) return [`${name}: its maxSdkVersion conflicts with the app's`];
-          return allowed(permission.name, result.maxSdk)
+          const storage = result.maxSdk !== undefined && result.maxSdk <= STORAGE_MAX_SDK;
+          return ALWAYS_ALLOWED.has(permission.name) || (STORAGE.has(permission.name) && storage)
             ? []
             : [result.maxSdk === undefined ? name : `${name} up to API ${result.maxSdk}`];
         });
