@@ -5,20 +5,16 @@
 import { readFileSync } from 'node:fs';
 import vm from 'node:vm';
 
-/** The installed React Native's version, as its native side reports it. */
-function reactNativeVersion() {
-  /** @type {{ version: string }} */
-  const { version } = JSON.parse(readFileSync('node_modules/react-native/package.json', 'utf8'));
-  const [major, minor, patch] = version.split(/[.-]/).map(Number);
-  return { major, minor, patch, prerelease: null };
-}
-
 /**
  * Native modules the app's native side provides, as far as start-up reads them.
  * @param {string[]} reported where errors reaching the exceptions manager go
  * @returns {Record<string, object>}
  */
 function turboModules(reported) {
+  // The installed React Native's version, as its native side reports it.
+  /** @type {{ version: string }} */
+  const { version } = JSON.parse(readFileSync('node_modules/react-native/package.json', 'utf8'));
+  const [major, minor, patch] = version.split(/[.-]/).map(Number);
   return {
     PlatformConstants: {
       getConstants: () => ({
@@ -33,7 +29,7 @@ function turboModules(reported) {
         uiMode: 'normal',
         isTesting: false,
         isDisableAnimations: false,
-        reactNativeVersion: reactNativeVersion(),
+        reactNativeVersion: { major, minor, patch, prerelease: null },
       }),
     },
     DeviceInfo: {

@@ -6,7 +6,6 @@
 // patches/react-native-webview+14.0.1.patch.md's; that the patched code compiles is the compile
 // check's.
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import ts from 'typescript';
 
 import { closing, codeOf, masked } from '../source-text.mjs';
@@ -32,9 +31,9 @@ const EVENT_OF_PROP = {
  * @typedef {{ adapter: string, java: string[], inAppSchemes: string }} ContractSources
  */
 
-/** @param {string} [root] @returns {ContractSources} */
-export function contractSources(root = '.') {
-  const read = (/** @type {string} */ path) => readFileSync(join(root, path), 'utf8');
+/** @returns {ContractSources} */
+export function contractSources() {
+  const read = (/** @type {string} */ path) => readFileSync(path, 'utf8');
   return {
     adapter: read(ADAPTER),
     java: ['RNCWebViewClient.java', 'RNCWebChromeClient.java'].map((file) =>
