@@ -95,26 +95,6 @@ export function kotlinc(root, sources, classpath, out, options) {
 }
 
 /**
- * @param {string[]} sources
- * @param {string[]} classpath
- * @param {string} out
- * @param {string[]} options
- */
-function javac(sources, classpath, out, options) {
-  return run('javac', [
-    '--release',
-    JVM_TARGET,
-    '-proc:none',
-    '-d',
-    out,
-    '-cp',
-    classpath.join(':'),
-    ...options,
-    ...sources,
-  ]);
-}
-
-/**
  * Java declarations without what is marked `@RequiresApi(N)` with N above minSdk, so that a call
  * that would kill the app on an older phone fails the compile: the marked line's declaration up
  * to its end (`;`, or its braces' close). Constants stay: the compilers copy their values in.
@@ -192,7 +172,7 @@ export function compiledDeclarations(root, cache = join(root, CACHE), api = 'who
  * @param {string[]} classpath
  * @param {string} out
  * @param {string[]} [options] kotlinc's
- * @param {string[]} [javacOptions]
+ * @param {string[]} [javacOptions] javac's, which compiles the Java after kotlinc
  */
 function compileAgainst(root, paths, classpath, out, options = [], javacOptions = LINT) {
   if (paths.length === 0) return { ok: true, output: '' };
@@ -203,7 +183,17 @@ function compileAgainst(root, paths, classpath, out, options = [], javacOptions 
   const fromJava =
     java.length === 0
       ? { status: 0, output: '' }
-      : javac(java, [...classpath, out, join(root, KOTLIN_STDLIB)], out, javacOptions);
+      : run('javac', [
+          '--release',
+          JVM_TARGET,
+          '-proc:none',
+          '-d',
+          out,
+          '-cp',
+          [...classpath, out, join(root, KOTLIN_STDLIB)].join(':'),
+          ...javacOptions,
+          ...java,
+        ]);
   return { ok: fromJava.status === 0, output: `${fromKotlin.output}${fromJava.output}` };
 }
 
