@@ -13,7 +13,7 @@ import { after, test } from 'node:test';
 
 import { THEME_SEED } from '../config/theme-colors.js';
 import { projectCopy } from './native-project.mjs';
-import { offlineEnv, run, runOrFail } from './run.mjs';
+import { cleanEnv, run, runOrFail } from './run.mjs';
 
 const OPERATOR = {
   startUrl: 'https://shop.other-operator.example',
@@ -36,14 +36,6 @@ const SETTINGS_FILES = [
   'config/start-url.js',
   'config/application-id.js',
 ];
-
-/** The environment of a shell that exports nothing of the app's own. */
-const cleanEnv = Object.fromEntries(
-  Object.entries(offlineEnv).filter(
-    ([name]) =>
-      !['EXPO_PUBLIC_START_URL', 'VELORA_APPLICATION_ID', 'EAS_BUILD_PROFILE'].includes(name),
-  ),
-);
 
 const copy = projectCopy('.');
 after(() => copy.remove());
