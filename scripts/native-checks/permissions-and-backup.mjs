@@ -83,10 +83,7 @@ function autolinkedLibraries(project) {
     }),
   ];
   // expo itself is both an Expo module and a React Native package.
-  return libraries.filter(
-    (library, index) =>
-      libraries.findIndex((other) => other.sourceDir === library.sourceDir) === index,
-  );
+  return [...new Map(libraries.map((library) => [library.sourceDir, library])).values()];
 }
 
 /** @param {import('../native-project.mjs').NativeProject} project */
