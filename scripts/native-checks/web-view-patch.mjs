@@ -93,16 +93,11 @@ export function fieldsReadByAdapter(adapter) {
   return fields;
 }
 
-/** The package's calls that send a map as an event without `new Event(tag, map)`. */
-const DIRECT_DISPATCH = {
-  dispatchDirectShouldStartLoadWithRequest: 'TopShouldStartLoadWithRequestEvent',
-};
-
 /**
  * The keys of each message the Java sends, by event class: the map handed to
- * `new Event(tag, map)` (or to a direct dispatch), whether a variable (its puts in that method,
- * and those of the method of the file it was made by) or a call of a method of the file (the
- * puts in that method and the methods it calls).
+ * `new Event(tag, map)` (or to the direct dispatch of a navigation request), whether a variable
+ * (its puts in that method, and those of the method of the file it was made by) or a call of a
+ * method of the file (the puts in that method and the methods it calls).
  * @param {string[]} javaSources
  * @returns {Map<string, Set<string>[]>}
  */
@@ -132,14 +127,11 @@ export function messagesSentByJava(javaSources) {
             .flatMap((name) => putIn(methods.get(name) ?? '', '\\w+', seen))
         : []),
     ];
-    const sites = new RegExp(
-      `\\b(?:new (\\w+Event)|(${Object.keys(DIRECT_DISPATCH).join('|')}))\\(`,
-      'g',
-    );
+    // `new Event(tag, map)`, and the one call that sends a map without an event object.
+    const sites = /\b(?:new (\w+Event)|dispatchDirectShouldStartLoadWithRequest)\(/g;
     for (const body of methods.values()) {
       for (const match of body.matchAll(sites)) {
-        const event =
-          match[1] ?? DIRECT_DISPATCH[/** @type {keyof typeof DIRECT_DISPATCH} */ (match[2])];
+        const event = match[1] ?? 'TopShouldStartLoadWithRequestEvent';
         const open = (match.index ?? 0) + match[0].length - 1;
         const args = body.slice(open + 1, closing(masked(body).shape, open) - 1);
         // The last argument: after the last comma outside brackets.
