@@ -2,49 +2,8 @@
 // hosts, up to the registration of the root: the closest thing to starting the app that a
 // machine without Android can do. Any exception on the way, or an error that reaches React
 // Native's exceptions manager, is reported.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import vm from 'node:vm';
-
-import { runOrFail } from './run.mjs';
-
-/**
- * Bundles one entry of the project at projectRoot as the React Native Gradle plugin does
- * (expo export:embed, production, minified here), in a Metro cache of its own.
- * @param {string} projectRoot
- * @param {NodeJS.ProcessEnv} env the whole environment of the build
- * @param {string} entryFile the entry, from the project's root
- * @returns {Promise<{ code: string }>}
- */
-export async function bootBundle(projectRoot, env, entryFile) {
-  const out = mkdtempSync(join(tmpdir(), 'velora-boot-bundle-'));
-  try {
-    const bundle = join(out, 'index.android.bundle');
-    const args = ['--platform', 'android', '--dev', 'false', '--minify', 'true'];
-    runOrFail(
-      'npx',
-      ['expo', 'export:embed', ...args, '--entry-file', join(projectRoot, entryFile)].concat([
-        '--bundle-output',
-        bundle,
-        '--assets-dest',
-        out,
-      ]),
-      { cwd: projectRoot, env: { ...env, TMPDIR: out } },
-    );
-    return { code: readFileSync(bundle, 'utf8') };
-  } finally {
-    rmSync(out, { recursive: true, force: true });
-  }
-}
-
-/** The installed React Native's version, as its native side reports it. */
-function reactNativeVersion() {
-  /** @type {{ version: string }} */
-  const { version } = JSON.parse(readFileSync('node_modules/react-native/package.json', 'utf8'));
-  const [major, minor, patch] = version.split(/[.-]/).map(Number);
-  return { major, minor, patch, prerelease: null };
-}
 
 /**
  * Native modules the app's native side provides, as far as start-up reads them.
@@ -52,6 +11,10 @@ function reactNativeVersion() {
  * @returns {Record<string, object>}
  */
 function turboModules(reported) {
+  // The installed React Native's version, as its native side reports it.
+  /** @type {{ version: string }} */
+  const { version } = JSON.parse(readFileSync('node_modules/react-native/package.json', 'utf8'));
+  const [major, minor, patch] = version.split(/[.-]/).map(Number);
   return {
     PlatformConstants: {
       getConstants: () => ({
@@ -66,7 +29,7 @@ function turboModules(reported) {
         uiMode: 'normal',
         isTesting: false,
         isDisableAnimations: false,
-        reactNativeVersion: reactNativeVersion(),
+        reactNativeVersion: { major, minor, patch, prerelease: null },
       }),
     },
     DeviceInfo: {

@@ -1,17 +1,15 @@
 // Makes the one release export (release-export.mjs) and holds it to what a release must be:
 // the start address compiled in and the application id not, no build-time package in it, and
-// its bytecode and assets within the budgets of budgets.json. Then the app config's own
-// refusals: a bad start address, and the placeholders in a production build.
+// its bytecode and assets within the budgets of budgets.json. (The app config's refusals are
+// held by config/'s Jest tests, through Expo's CLI where it matters.)
 // `npm run check:bundle`, on Node's test runner.
 import assert from 'node:assert/strict';
 import { readFileSync, statSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { DEFAULT_APPLICATION_ID } from '../config/application-id.js';
-import { DEFAULT_START_URL } from '../config/start-url.js';
 import { BUDGETS, withinBudget } from './budgets.mjs';
 import { exportRelease, PROBE_SETTINGS, readRelease } from './release-export.mjs';
-import { offlineEnv, run, step } from './run.mjs';
+import { offlineEnv, step } from './run.mjs';
 
 // Packages that ship no code: the colour library of the generators (the theme ships as data)
 // and the icon font loader with its glyph maps (the app embeds its own icon font).
@@ -74,35 +72,3 @@ for (const name of /** @type {const} */ (['bytecode', 'assets'])) {
     assert.ok(figures[name] <= BUDGETS[name].max, `${figures[name]} > ${BUDGETS[name].max}`);
   });
 }
-
-/** @param {NodeJS.ProcessEnv} settings */
-const expoConfig = (settings) =>
-  run('npx', ['expo', 'config', '--type', 'public'], { env: { ...offlineEnv, ...settings } });
-
-test('a bad start address stops the build, naming the setting and the value', () => {
-  const bad = expoConfig({ EXPO_PUBLIC_START_URL: 'http://shop.example.com/pay' });
-  assert.notEqual(bad.status, 0);
-  assert.match(bad.output, /EXPO_PUBLIC_START_URL must be an https address/);
-  assert.ok(bad.output.includes('"http://shop.example.com/pay"'));
-});
-
-// The placeholders, as an unconfigured clone has them.
-const placeholders = {
-  EXPO_PUBLIC_START_URL: DEFAULT_START_URL,
-  VELORA_APPLICATION_ID: DEFAULT_APPLICATION_ID,
-};
-
-test('a production build with the placeholders stops, naming the settings', () => {
-  const production = expoConfig({ ...placeholders, EAS_BUILD_PROFILE: 'production' });
-  assert.notEqual(production.status, 0);
-  assert.match(
-    production.output,
-    /A production build needs the operator.*EXPO_PUBLIC_START_URL.*VELORA_APPLICATION_ID/,
-  );
-});
-
-test('a preview build with the placeholders warns once and goes on', () => {
-  const preview = expoConfig({ ...placeholders, EAS_BUILD_PROFILE: 'preview' });
-  assert.equal(preview.status, 0);
-  assert.equal(preview.output.split('Not for release').length - 1, 1);
-});

@@ -13,7 +13,7 @@ import { after, test } from 'node:test';
 
 import { THEME_SEED } from '../config/theme-colors.js';
 import { projectCopy } from './native-project.mjs';
-import { offlineEnv, run, runOrFail } from './run.mjs';
+import { cleanEnv, run, runOrFail } from './run.mjs';
 
 const OPERATOR = {
   startUrl: 'https://shop.other-operator.example',
@@ -36,14 +36,6 @@ const SETTINGS_FILES = [
   'config/start-url.js',
   'config/application-id.js',
 ];
-
-/** The environment of a shell that exports nothing of the app's own. */
-const cleanEnv = Object.fromEntries(
-  Object.entries(offlineEnv).filter(
-    ([name]) =>
-      !['EXPO_PUBLIC_START_URL', 'VELORA_APPLICATION_ID', 'EAS_BUILD_PROFILE'].includes(name),
-  ),
-);
 
 const copy = projectCopy('.');
 after(() => copy.remove());
@@ -131,17 +123,11 @@ step('what they wrote is formatted as npm test wants it', () => {
 
 // Jest does not read .env: the settings reach the tests as they reach a build, from outside.
 step("the tests that read the settings pass with the operator's", () => {
-  const output = inCopy('npx', ['jest', '--findRelatedTests', ...SETTINGS_FILES], {
+  inCopy('npx', ['jest', '--findRelatedTests', ...SETTINGS_FILES], {
     ...cleanEnv,
     EXPO_PUBLIC_START_URL: OPERATOR.startUrl,
     VELORA_APPLICATION_ID: OPERATOR.applicationId,
   });
-  console.log(
-    output
-      .split('\n')
-      .filter((line) => /^Test(s| Suites):/.test(line))
-      .join('\n'),
-  );
 });
 
 step("a production build's config has the name, the id and the new colours", () => {
@@ -170,14 +156,5 @@ step(`a plain export holds the .env's start address ${OPERATOR.startUrl}`, () =>
 });
 
 step("the native project: label, id and colours are the operator's", () => {
-  const { status, output } = run('npm', ['run', 'check:native'], { cwd: root, env: cleanEnv });
-  console.log(
-    status === 0
-      ? output
-          .split('\n')
-          .filter((line) => /^ℹ (tests|pass)/.test(line))
-          .join('\n')
-      : output,
-  );
-  assert.equal(status, 0);
+  inCopy('npm', ['run', 'check:native']);
 });

@@ -14,7 +14,7 @@ import { MAIN_COMPONENT_NAME } from '../config/main-component.js';
 import { BUDGETS } from './budgets.mjs';
 import { bootToRegistration } from './boot-probe.mjs';
 import { currentRelease, exportRelease, readRelease } from './release-export.mjs';
-import { offlineEnv } from './run.mjs';
+import { cleanEnv } from './run.mjs';
 
 /** The template's own files, as it writes them. */
 const FILES = {
@@ -56,15 +56,6 @@ registerRootComponent(App);
 /** The Expo modules of Expo's runtime that a blank app's start-up reads; this app loads none. */
 const BLANK_APP_EXPO_MODULES = ['ExpoAsset', 'ExponentConstants', 'ExpoUpdates'];
 
-/** Expo's defaults, whatever this app's own settings or experiments the shell exports. */
-const blankEnv = Object.fromEntries(
-  Object.entries(offlineEnv).filter(
-    ([name]) =>
-      !name.startsWith('EXPO_UNSTABLE_') &&
-      !['EXPO_PUBLIC_START_URL', 'VELORA_APPLICATION_ID'].includes(name),
-  ),
-);
-
 /**
  * Bytecode, assets and modules before registration of an export.
  * @param {import('./release-export.mjs').ReleaseExport} release
@@ -84,7 +75,7 @@ const root = mkdtempSync(join(tmpdir(), 'velora-blank-app-'));
 try {
   for (const [name, text] of Object.entries(FILES)) writeFileSync(join(root, name), text);
   symlinkSync(resolve('node_modules'), join(root, 'node_modules'), 'dir');
-  exportRelease(root, blankEnv);
+  exportRelease(root, cleanEnv);
   // A blank app registers through Expo's registerRootComponent, under "main".
   const blank = figures(readRelease(root), {
     rootName: 'main',

@@ -46,7 +46,9 @@ export function projectCopy(projectRoot) {
  *   the app's AndroidManifest.xml, parsed
  * @property {(path: string) => Promise<Record<string, string>>} values the items of a resource
  *   file under app/src/main/res/ (strings as Android reads them, colours), by name
- * @property {(command: string, args: readonly string[]) => string} runOrFail a command run in the copy
+ * @property {(command: 'resolve' | 'react-native-config') => unknown} autolinking what Expo's
+ *   autolinking answers for the copy, parsed from its JSON, asked once per command: `resolve`
+ *   (Expo modules) or `react-native-config` (React Native packages)
  * @property {() => void} remove removes the copy
  */
 
@@ -69,6 +71,8 @@ export function prebuiltCopy(projectRoot, settings = {}) {
     throw error;
   }
   const android = (/** @type {string} */ path) => join(root, 'android', path);
+  /** @type {Map<string, unknown>} */
+  const autolinked = new Map();
   return {
     root,
     read: (path) => readFileSync(android(path), 'utf8'),
@@ -86,29 +90,14 @@ export function prebuiltCopy(projectRoot, settings = {}) {
           ),
       );
     },
-    runOrFail: (command, args) => runOrFail(command, args, { cwd: root }),
+    autolinking: (command) => {
+      const args = ['expo-modules-autolinking', command, '--platform', 'android', '--json'];
+      if (!autolinked.has(command))
+        autolinked.set(command, JSON.parse(runOrFail('npx', args, { cwd: root })));
+      return autolinked.get(command);
+    },
     remove,
   };
-}
-
-/** @type {WeakMap<NativeProject, Map<string, unknown>>} */
-const autolinked = new WeakMap();
-
-/**
- * What Expo's autolinking answers for the copy: `resolve` (Expo modules) or
- * `react-native-config` (React Native packages), parsed from its JSON; asked once per project.
- * @param {NativeProject} project
- * @param {'resolve' | 'react-native-config'} command
- * @returns {unknown}
- */
-export function autolinking(project, command) {
-  const answers = autolinked.get(project) ?? new Map();
-  autolinked.set(project, answers);
-  if (!answers.has(command)) {
-    const args = ['expo-modules-autolinking', command, '--platform', 'android', '--json'];
-    answers.set(command, JSON.parse(project.runOrFail('npx', args)));
-  }
-  return answers.get(command);
 }
 
 const KOTLIN_SOURCES = 'app/src/main/java';
@@ -126,16 +115,6 @@ export function kotlinSources(project) {
       .filter((path) => path.endsWith('.kt'))
       .map((path) => [`${KOTLIN_SOURCES}/${path}`, project.read(`${KOTLIN_SOURCES}/${path}`)]),
   );
-}
-
-/**
- * A generated Kotlin source found by its file name (MainActivity.kt, MainApplication.kt), since
- * its folder follows the application id; empty when there is none.
- * @param {NativeProject} project
- * @param {string} name
- */
-export function generatedKotlin(project, name) {
-  return [...kotlinSources(project)].find(([path]) => path.endsWith(`/${name}`))?.[1] ?? '';
 }
 
 /**
@@ -169,17 +148,4 @@ export function permissionsIn(manifest) {
       };
     }),
   );
-}
-
-/**
- * A library's manifest, parsed; none when the library has no manifest.
- * @param {string} path
- */
-export async function manifestAt(path) {
-  try {
-    return await AndroidConfig.Manifest.readAndroidManifestAsync(path);
-  } catch (error) {
-    if (/** @type {NodeJS.ErrnoException} */ (error).code === 'ENOENT') return undefined;
-    throw error;
-  }
 }

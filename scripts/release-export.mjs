@@ -43,11 +43,8 @@ const RECORD = 'release-check.json';
 
 /** hermesc from the hermes-compiler package React Native depends on. */
 function hermesc(/** @type {string} */ projectRoot) {
-  const fromProject = createRequire(resolve(projectRoot, 'package.json'));
-  const reactNative = dirname(fromProject.resolve('react-native/package.json'));
-  const compiler = dirname(
-    createRequire(join(reactNative, 'package.json')).resolve('hermes-compiler/package.json'),
-  );
+  const reactNative = createRequire(resolve(projectRoot, 'package.json')).resolve('react-native');
+  const compiler = dirname(createRequire(reactNative).resolve('hermes-compiler/package.json'));
   const platform =
     { darwin: 'osx-bin', win32: 'win64-bin' }[String(process.platform)] ?? 'linux64-bin';
   return join(compiler, 'hermesc', platform, 'hermesc');

@@ -5,6 +5,18 @@ import { spawnSync } from 'node:child_process';
 export const offlineEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
 /**
+ * offlineEnv as a shell that exports none of the app's own settings or Expo's experiments has it:
+ * an operator's fresh clone, or Expo's defaults.
+ */
+export const cleanEnv = Object.fromEntries(
+  Object.entries(offlineEnv).filter(
+    ([name]) =>
+      !name.startsWith('EXPO_UNSTABLE_') &&
+      !['EXPO_PUBLIC_START_URL', 'VELORA_APPLICATION_ID', 'EAS_BUILD_PROFILE'].includes(name),
+  ),
+);
+
+/**
  * @typedef {object} RunOptions
  * @property {NodeJS.ProcessEnv} [env] the environment; Expo offline by default
  * @property {string} [cwd] the folder to run in; the current one by default

@@ -15,7 +15,7 @@
 import { execFile, spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { parseArgs } from 'node:util';
+import { parseArgs, promisify } from 'node:util';
 
 const expo = createRequire(import.meta.url).resolve('expo/bin/cli');
 const args = process.argv.slice(2);
@@ -47,19 +47,8 @@ child.on('exit', (code, signal) => {
 /** @param {string} text */
 const say = (text) => console.log(`› ${text}`);
 
-/**
- * @param {string} file
- * @param {string[]} argv
- * @returns {Promise<string>}
- */
-const run = (file, argv) =>
-  new Promise((resolve, reject) =>
-    execFile(file, argv, (error, stdout, stderr) =>
-      error
-        ? reject(new Error(`${file} ${argv.join(' ')}: ${stderr || error.message}`))
-        : resolve(stdout),
-    ),
-  );
+/** @param {string} file @param {string[]} argv */
+const run = async (file, argv) => (await promisify(execFile)(file, argv)).stdout;
 
 /** @type {Promise<string> | undefined} */
 let applicationId;

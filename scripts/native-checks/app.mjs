@@ -1,15 +1,19 @@
 // What the app itself owns in the generated project: label, activity, theme, permissions,
-// the embedded icon font and the native launcher's autolinking.
+// the embedded icon font and the native launcher's autolinking (its module, and its package,
+// whose listener restores the page after Android killed the app: what the Kotlin keeps is
+// SavedPageAddressTest's; that Expo's MainApplication hands the listener the application is
+// Expo's).
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { MAIN_COMPONENT_NAME } from '../../config/main-component.js';
-import { autolinking, generatedKotlin, permissionsIn } from '../native-project.mjs';
+import { permissionsIn } from '../native-project.mjs';
 
 /** @type {{ expo: { name: string } }} */
 const appJson = JSON.parse(readFileSync('app.json', 'utf8'));
+
+const LAUNCHER = 'com.example.veloradanbrik.launcher';
 
 /** The icon font; React Native on Android finds an embedded font by file name. */
 const ICON_FONT = 'MaterialIconsSubset.ttf';
@@ -27,14 +31,6 @@ export function checkApp(project) {
     assert.equal(activities.length, 1);
     assert.match(activities[0]?.$['android:windowSoftInputMode'] ?? '', /adjustResize/);
     assert.doesNotMatch(activities[0]?.$['android:screenOrientation'] ?? '', /portrait|landscape/);
-  });
-
-  test(`the activity starts the root the bundle registers, "${MAIN_COMPONENT_NAME}"`, () => {
-    assert.ok(
-      generatedKotlin(project, 'MainActivity.kt').includes(
-        `override fun getMainComponentName(): String = "${MAIN_COMPONENT_NAME}"`,
-      ),
-    );
   });
 
   test(`the icon font is embedded as assets/fonts/${ICON_FONT}`, () => {
@@ -61,15 +57,19 @@ export function checkApp(project) {
     ]);
   });
 
-  test('the native launcher module is autolinked', () => {
+  test("the native launcher's module and package are autolinked", () => {
     const { modules } =
-      /** @type {{ modules: { packageName: string, projects?: { modules: { classifier: string }[] }[] }[] }} */ (
-        autolinking(project, 'resolve')
+      /** @type {{ modules: { packageName: string, projects?: { modules: { classifier: string }[], packages?: string[] }[] }[] }} */ (
+        project.autolinking('resolve')
       );
-    const launcher = modules.find((module) => module.packageName === 'velora-launcher');
-    const classifiers = (launcher?.projects ?? []).flatMap((linked) =>
-      linked.modules.map((module) => module.classifier),
+    const linked = modules.find((module) => module.packageName === 'velora-launcher')?.projects;
+    assert.deepEqual(
+      (linked ?? []).flatMap((each) => each.modules.map((module) => module.classifier)),
+      [`${LAUNCHER}.VeloraLauncherModule`],
     );
-    assert.deepEqual(classifiers, ['com.example.veloradanbrik.launcher.VeloraLauncherModule']);
+    assert.deepEqual(
+      (linked ?? []).flatMap((each) => each.packages ?? []),
+      [`${LAUNCHER}.VeloraLauncherPackage`],
+    );
   });
 }

@@ -12,21 +12,22 @@ import { DEFAULT_APPLICATION_ID } from '../../config/application-id.js';
 import { iconColors } from '../../config/icon-colors.js';
 import { themeColors } from '../../config/theme-colors.js';
 import { kotlinSources } from '../native-project.mjs';
+import { PROBE_SETTINGS } from '../release-export.mjs';
 
-// Kotlin has `in` as a keyword, and India's domain makes it a likely first segment; prebuild
-// must escape it in the generated Kotlin.
-const PROBE_APPLICATION_ID = 'in.velora_probe.pay2';
-const PROBE_KOTLIN_PACKAGE = '`in`.velora_probe.pay2';
-
-/** The build settings the check prebuilds with. */
-export const BRANDING_SETTINGS = { VELORA_APPLICATION_ID: PROBE_APPLICATION_ID };
+// The project is generated with the release export's settings. Kotlin has `in` as a keyword,
+// and India's domain makes it a likely first segment: prebuild escapes it in the Kotlin.
+const PROBE_APPLICATION_ID = PROBE_SETTINGS.VELORA_APPLICATION_ID;
+const PROBE_KOTLIN_PACKAGE = '`in`.release_check.probe';
 
 const TEMPLATE_COLOURS = ['#e6f4fe', '#023c69'];
 
 const RES = 'app/src/main/res';
 
-/** @param {import('../native-project.mjs').NativeProject} project */
-function checkApplicationId(project) {
+/**
+ * Checks the generated project's branding: the application id, then the colours.
+ * @param {import('../native-project.mjs').NativeProject} project
+ */
+export function checkBranding(project) {
   test('the application id and namespace follow VELORA_APPLICATION_ID', () => {
     const gradle = project.read('app/build.gradle');
     assert.ok(gradle.includes(`namespace '${PROBE_APPLICATION_ID}'`));
@@ -57,10 +58,7 @@ function checkApplicationId(project) {
       [],
     );
   });
-}
 
-/** @param {import('../native-project.mjs').NativeProject} project */
-function checkColours(project) {
   test("the native primary, the icon's background and the splash screen's take the theme's colours", async () => {
     const colours = await project.values('values/colors.xml');
     assert.deepEqual(
@@ -110,13 +108,4 @@ function checkColours(project) {
       [],
     );
   });
-}
-
-/**
- * Checks the generated project's branding.
- * @param {import('../native-project.mjs').NativeProject} project
- */
-export function checkBranding(project) {
-  checkApplicationId(project);
-  checkColours(project);
 }

@@ -1,11 +1,12 @@
 // What the generated project takes from outside the app's own manifest: the permissions each
 // autolinked library's manifest adds once merged, and the backup policy of the app's data.
 import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import configPlugins from 'expo/config-plugins';
 
-import { autolinking, manifestAt, permissionsIn } from '../native-project.mjs';
+import { permissionsIn } from '../native-project.mjs';
 
 /** Permissions any library may add. */
 const ALWAYS_ALLOWED = new Set([
@@ -55,15 +56,6 @@ function merged(permission, app) {
 }
 
 /**
- * @param {string} name
- * @param {number | undefined} maxSdk
- */
-function allowed(name, maxSdk) {
-  if (ALWAYS_ALLOWED.has(name)) return true;
-  return STORAGE.has(name) && maxSdk !== undefined && maxSdk <= STORAGE_MAX_SDK;
-}
-
-/**
  * The Android source folder of every library autolinking adds: Expo modules and React Native
  * packages.
  * @param {import('../native-project.mjs').NativeProject} project
@@ -72,11 +64,11 @@ function allowed(name, maxSdk) {
 function autolinkedLibraries(project) {
   const expoModules =
     /** @type {{ modules: { packageName: string, projects?: { sourceDir: string }[] }[] }} */ (
-      autolinking(project, 'resolve')
+      project.autolinking('resolve')
     );
   const reactNative =
     /** @type {{ dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }> }} */ (
-      autolinking(project, 'react-native-config')
+      project.autolinking('react-native-config')
     );
   const libraries = [
     ...expoModules.modules.flatMap((module) =>
@@ -91,10 +83,7 @@ function autolinkedLibraries(project) {
     }),
   ];
   // expo itself is both an Expo module and a React Native package.
-  return libraries.filter(
-    (library, index) =>
-      libraries.findIndex((other) => other.sourceDir === library.sourceDir) === index,
-  );
+  return [...new Map(libraries.map((library) => [library.sourceDir, library])).values()];
 }
 
 /** @param {import('../native-project.mjs').NativeProject} project */
@@ -114,14 +103,18 @@ export function checkLibraryPermissions(project) {
   for (const library of libraries) {
     test(`${library.name} adds no permission beyond INTERNET, ACCESS_NETWORK_STATE and storage up to API ${STORAGE_MAX_SDK} once merged`, async () => {
       const app = permissionsIn(await project.manifest());
-      const manifest = await manifestAt(join(library.sourceDir, 'src/main/AndroidManifest.xml'));
-      const refused = (manifest === undefined ? [] : permissionsIn(manifest))
+      const path = join(library.sourceDir, 'src/main/AndroidManifest.xml');
+      const theirs = existsSync(path)
+        ? permissionsIn(await configPlugins.AndroidConfig.Manifest.readAndroidManifestAsync(path))
+        : [];
+      const refused = theirs
         .map((permission) => ({ permission, result: merged(permission, app) }))
         .flatMap(({ permission, result }) => {
           const name = permission.name.replace(/^android\.permission\./, '');
           if (!result.kept) return [];
           if (result.conflict) return [`${name}: its maxSdkVersion conflicts with the app's`];
-          return allowed(permission.name, result.maxSdk)
+          const storage = result.maxSdk !== undefined && result.maxSdk <= STORAGE_MAX_SDK;
+          return ALWAYS_ALLOWED.has(permission.name) || (STORAGE.has(permission.name) && storage)
             ? []
             : [result.maxSdk === undefined ? name : `${name} up to API ${result.maxSdk}`];
         });

@@ -5,70 +5,38 @@
 // another, where no compile sees them: the meta-data's, and the property the patch's log line
 // reads.
 import assert from 'node:assert/strict';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 import { join } from 'node:path';
-import vm from 'node:vm';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { START_ORIGIN_META_DATA } from '../../plugins/with-start-origin.js';
-import { bootBundle } from '../boot-probe.mjs';
+import { LAUNCHER_SOURCES } from '../native-compile/compile.mjs';
+import { PROBE_SETTINGS } from '../release-export.mjs';
 import { codeOf } from '../source-text.mjs';
 
-const MODULE_SOURCES = 'modules/velora-launcher/android/src/main/java';
 const WEB_VIEW_SOURCES =
   'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
 
-/** The module of the app that holds the start address, and the name it exports it by. */
-const START_ADDRESS_MODULE = 'src/screen/start-url.ts';
-
 /**
- * The start address a release bundle of the project holds, built as Gradle builds the app's
- * (expo export:embed, with Expo's own reading of the environment and .env files), with the
- * address's module as the entry, and read by evaluating it.
- * @param {string} root
- * @param {NodeJS.ProcessEnv} env
+ * @param {import('../native-project.mjs').NativeProject} project generated with PROBE_SETTINGS,
+ *   the settings of the release export
+ * @param {string} bundle that export's JavaScript
  */
-async function startAddressInBundle(root, env) {
-  // A preview build's bundle: a production build refuses the placeholder address.
-  const { code } = await bootBundle(
-    root,
-    { ...env, EAS_BUILD_PROFILE: env.EAS_BUILD_PROFILE || 'preview' },
-    START_ADDRESS_MODULE,
-  );
-  const entry = Number(/^__r\((\d+)\);$/m.exec(code)?.[1]);
-  const context = vm.createContext({ console });
-  vm.runInContext(code, context);
-  /** @type {{ _startUrl?: unknown }} */
-  const constants = vm.runInContext(`__r(${entry})`, context);
-  return constants._startUrl;
-}
+export function checkStartUp(project, bundle) {
+  const kotlin = LAUNCHER_SOURCES.map((file) => codeOf(readFileSync(file, 'utf8'))).join(' ');
 
-/**
- * @param {import('../native-project.mjs').NativeProject} project
- * @param {NodeJS.ProcessEnv} env the environment the project was generated with
- */
-export function checkStartUp(project, env) {
-  const folder = join(project.root, MODULE_SOURCES);
-  const kotlin = readdirSync(folder, { recursive: true, encoding: 'utf8' })
-    .filter((file) => file.endsWith('.kt'))
-    .map((file) => codeOf(readFileSync(join(folder, file), 'utf8')))
-    .join(' ');
-
-  test(`the manifest's ${START_ORIGIN_META_DATA} is the start address the bundle holds`, async () => {
-    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
-      join(project.root, 'android/app/src/main/AndroidManifest.xml'),
-    );
+  test(`the manifest's ${START_ORIGIN_META_DATA} is the start address the release bundle holds`, async () => {
     const origin = AndroidConfig.Manifest.getMainApplicationMetaDataValue(
-      manifest,
+      await project.manifest(),
       START_ORIGIN_META_DATA,
     );
-    assert.ok(origin !== null);
-    assert.equal(origin, await startAddressInBundle(project.root, env));
+    assert.equal(origin, PROBE_SETTINGS.EXPO_PUBLIC_START_URL);
+    assert.ok(bundle.includes(JSON.stringify(origin)));
   });
 
-  test(`the launcher reads the meta-data the plugin writes (${MODULE_SOURCES})`, () => {
+  test('the launcher reads the meta-data the plugin writes', () => {
     assert.equal(
       /const val START_ORIGIN_META_DATA = "([^"]*)"/.exec(kotlin)?.[1],
       START_ORIGIN_META_DATA,
@@ -91,10 +59,9 @@ export function checkStartUp(project, env) {
     const properties = AndroidConfig.Properties.parsePropertiesFile(
       project.read('gradle.properties'),
     );
-    const gradleProperty = (/** @type {string} */ key) =>
-      properties.flatMap((item) => (item.type === 'property' && item.key === key ? [item] : []))[0]
-        ?.value;
-    assert.equal(gradleProperty('android.enableShrinkResourcesInReleaseBuilds'), 'true');
-    assert.equal(gradleProperty('android.enableMinifyInReleaseBuilds'), 'true');
+    const truthy = properties.filter((item) => item.type === 'property' && item.value === 'true');
+    const keys = truthy.map((item) => item.type === 'property' && item.key);
+    assert.ok(keys.includes('android.enableShrinkResourcesInReleaseBuilds'));
+    assert.ok(keys.includes('android.enableMinifyInReleaseBuilds'));
   });
 }

@@ -7,7 +7,6 @@ import { test } from 'node:test';
 import configPlugins from 'expo/config-plugins';
 
 import { KEPT_THROUGH } from '../../plugins/with-config-changes.js';
-import { manifestAt } from '../native-project.mjs';
 import { runOrFail } from '../run.mjs';
 
 /** The intents the web view's Payment Request API looks for; the package's manifest declares them. */
@@ -67,7 +66,9 @@ export function checkWebViewConfig(project) {
 
   for (const file of PACKAGE_MANIFESTS) {
     test(`react-native-webview's ${file} queries the payment apps`, async () => {
-      const manifest = await manifestAt(join(project.root, WEB_VIEW_ANDROID, file));
+      const manifest = await configPlugins.AndroidConfig.Manifest.readAndroidManifestAsync(
+        join(project.root, WEB_VIEW_ANDROID, file),
+      );
       const actions = queryElements(manifest).actions.map(({ $ }) => $['android:name']);
       assert.deepEqual(
         PAYMENT_ACTIONS.filter((action) => !actions.includes(action)),

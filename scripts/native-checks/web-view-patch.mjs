@@ -6,7 +6,6 @@
 // patches/react-native-webview+14.0.1.patch.md's; that the patched code compiles is the compile
 // check's.
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import ts from 'typescript';
 
 import { closing, codeOf, masked } from '../source-text.mjs';
@@ -32,9 +31,9 @@ const EVENT_OF_PROP = {
  * @typedef {{ adapter: string, java: string[], inAppSchemes: string }} ContractSources
  */
 
-/** @param {string} [root] @returns {ContractSources} */
-export function contractSources(root = '.') {
-  const read = (/** @type {string} */ path) => readFileSync(join(root, path), 'utf8');
+/** @returns {ContractSources} */
+export function contractSources() {
+  const read = (/** @type {string} */ path) => readFileSync(path, 'utf8');
   return {
     adapter: read(ADAPTER),
     java: ['RNCWebViewClient.java', 'RNCWebChromeClient.java'].map((file) =>
@@ -59,23 +58,18 @@ export function contractSources(root = '.') {
  */
 export function fieldsReadByAdapter(adapter) {
   const file = ts.createSourceFile(ADAPTER, adapter, ts.ScriptTarget.Latest, true);
-  /** @type {Map<string, string[]>} */
-  const interfaces = new Map();
+  /** @param {ts.InterfaceDeclaration | ts.TypeLiteralNode} type */
+  const names = (type) => type.members.map((member) => member.name?.getText() ?? '');
+  const interfaces = new Map(
+    file.statements.filter(ts.isInterfaceDeclaration).map((node) => [node.name.text, names(node)]),
+  );
   /** @type {Map<string, Map<string, Reading>>} */
   const fields = new Map();
   /** @param {ts.TypeNode} type */
   const members = (type) =>
-    ts.isTypeLiteralNode(type)
-      ? type.members.map((member) => member.name?.getText() ?? '')
-      : (interfaces.get(type.getText()) ?? []);
+    ts.isTypeLiteralNode(type) ? names(type) : (interfaces.get(type.getText()) ?? []);
   /** @param {ts.Node} node @param {string | undefined} prop */
   const visit = (node, prop) => {
-    if (ts.isInterfaceDeclaration(node)) {
-      interfaces.set(
-        node.name.text,
-        node.members.map((member) => member.name?.getText() ?? ''),
-      );
-    }
     const handler =
       ts.isPropertyAssignment(node) && node.name.getText() in EVENT_OF_PROP
         ? node.name.getText()
@@ -95,23 +89,15 @@ export function fieldsReadByAdapter(adapter) {
     }
     ts.forEachChild(node, (child) => visit(child, handler));
   };
-  // Interfaces first: a handler may use one declared below it.
-  visit(file, undefined);
-  fields.clear();
   visit(file, undefined);
   return fields;
 }
 
-/** The package's calls that send a map as an event without `new Event(tag, map)`. */
-const DIRECT_DISPATCH = {
-  dispatchDirectShouldStartLoadWithRequest: 'TopShouldStartLoadWithRequestEvent',
-};
-
 /**
  * The keys of each message the Java sends, by event class: the map handed to
- * `new Event(tag, map)` (or to a direct dispatch), whether a variable (its puts in that method,
- * and those of the method of the file it was made by) or a call of a method of the file (the
- * puts in that method and the methods it calls).
+ * `new Event(tag, map)` (or to the direct dispatch of a navigation request), whether a variable
+ * (its puts in that method, and those of the method of the file it was made by) or a call of a
+ * method of the file (the puts in that method and the methods it calls).
  * @param {string[]} javaSources
  * @returns {Map<string, Set<string>[]>}
  */
@@ -141,14 +127,11 @@ export function messagesSentByJava(javaSources) {
             .flatMap((name) => putIn(methods.get(name) ?? '', '\\w+', seen))
         : []),
     ];
-    const sites = new RegExp(
-      `\\b(?:new (\\w+Event)|(${Object.keys(DIRECT_DISPATCH).join('|')}))\\(`,
-      'g',
-    );
+    // `new Event(tag, map)`, and the one call that sends a map without an event object.
+    const sites = /\b(?:new (\w+Event)|dispatchDirectShouldStartLoadWithRequest)\(/g;
     for (const body of methods.values()) {
       for (const match of body.matchAll(sites)) {
-        const event =
-          match[1] ?? DIRECT_DISPATCH[/** @type {keyof typeof DIRECT_DISPATCH} */ (match[2])];
+        const event = match[1] ?? 'TopShouldStartLoadWithRequestEvent';
         const open = (match.index ?? 0) + match[0].length - 1;
         const args = body.slice(open + 1, closing(masked(body).shape, open) - 1);
         // The last argument: after the last comma outside brackets.

@@ -3,23 +3,11 @@
 // SDK here): the compiled declarations are cached in node_modules/.cache, keyed by their content
 // and the compilers' versions, so a run compiles them only after they change.
 //
-// The app's own code compiles against Android's API at its minSdk (24): the declarations with
-// every member and class marked @RequiresApi above it left out, so that a call that would kill
-// the app on an older phone fails the compile. A compile-time constant stays, as javac and
-// kotlinc copy its value in. What the code needs above minSdk goes through a per-level helper
-// (`ApiNN.kt`, androidx's ApiHelperForX pattern: an object holding the calls of level NN),
-// compiled against the whole API and called only under its version check. The web view package
-// compiles against the whole API, as its own build does.
+// The app's own code compiles against Android's API at its minSdk (24), the per-level helpers
+// (`ApiNN.kt`, androidx's ApiHelperForX pattern) and the web view package against the whole API,
+// as check-native-compile.mjs tells; atMinSdk below leaves the later API out.
 import { createHash } from 'node:crypto';
-import {
-  existsSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  renameSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 
 import { run } from '../run.mjs';
@@ -60,13 +48,14 @@ export const KOTLIN_STDLIB = 'node_modules/kotlin-compiler/lib/kotlin-stdlib.jar
 /** Where the compiled declarations are kept, from the project's root. */
 export const CACHE = 'node_modules/.cache/velora-native-compile';
 const JVM_TARGET = '17';
+const LINT = ['-Xlint:all', '-Xlint:-options'];
 
 /**
  * The .java and .kt files under a folder, sorted.
  * @param {string} folder
  * @returns {string[]}
  */
-function sourcesUnder(folder) {
+export function sourcesUnder(folder) {
   return readdirSync(folder, { recursive: true, encoding: 'utf8' })
     .filter((file) => file.endsWith('.java') || file.endsWith('.kt'))
     .map((file) => join(folder, file))
@@ -106,63 +95,9 @@ export function kotlinc(root, sources, classpath, out, options) {
 }
 
 /**
- * @param {string[]} sources
- * @param {string[]} classpath
- * @param {string} out
- * @param {string[]} options
- */
-function javac(sources, classpath, out, options) {
-  return run('javac', [
-    '--release',
-    JVM_TARGET,
-    '-proc:none',
-    '-d',
-    out,
-    '-cp',
-    classpath.join(':'),
-    ...options,
-    ...sources,
-  ]);
-}
-
-/**
- * The folder `build` fills, kept under `folder` once built. Tests run in parallel processes that
- * may build the same folder at once: each builds in a folder of its own and moves it into place,
- * and the first move wins. Older folders of the same kind (named by `stale`) are dropped.
- * @param {string} folder
- * @param {RegExp} stale
- * @param {(building: string) => void} build
- * @returns {boolean} whether the folder was there already
- */
-export function cachedFolder(folder, stale, build) {
-  if (existsSync(join(folder, 'done'))) return true;
-  const building = `${folder}.building-${process.pid}`;
-  rmSync(building, { recursive: true, force: true });
-  mkdirSync(building, { recursive: true });
-  try {
-    build(building);
-    writeFileSync(join(building, 'done'), '');
-    renameSync(building, folder);
-  } catch (error) {
-    rmSync(building, { recursive: true, force: true });
-    if (!existsSync(join(folder, 'done'))) throw error;
-    return true;
-  }
-  const parent = dirname(folder);
-  for (const name of readdirSync(parent)) {
-    if (stale.test(name) && join(parent, name) !== folder) {
-      // Another process may still read it; it goes next time.
-      try {
-        rmSync(join(parent, name), { recursive: true, force: true });
-      } catch {}
-    }
-  }
-  return false;
-}
-
-/**
- * Java declarations without what is marked `@RequiresApi(N)` with N above minSdk, constants
- * kept: the marked line's declaration up to its end (`;`, or its braces' close).
+ * Java declarations without what is marked `@RequiresApi(N)` with N above minSdk, so that a call
+ * that would kill the app on an older phone fails the compile: the marked line's declaration up
+ * to its end (`;`, or its braces' close). Constants stay: the compilers copy their values in.
  * @param {string} source
  */
 export function atMinSdk(source) {
@@ -206,28 +141,27 @@ export function compiledDeclarations(root, cache = join(root, CACHE), api = 'who
   hash.update(api === 'whole' ? 'whole' : atMinSdk.toString() + MIN_SDK);
   for (const file of files) hash.update(`${relative(root, file)}\0${readFileSync(file, 'utf8')}\0`);
   const folder = join(cache, `${api}-${hash.digest('hex').slice(0, 16)}`);
-  const stale = new RegExp(`^(?:${api}-)?[0-9a-f]{16}$`);
-  const cached = cachedFolder(folder, stale, (building) => {
-    const classes = join(building, 'classes');
-    mkdirSync(classes);
+  const classes = join(folder, 'classes');
+  const cached = existsSync(join(folder, 'done'));
+  if (!cached) {
+    // Older builds of this API go, and with them a build that failed half-way.
+    for (const name of existsSync(cache) ? readdirSync(cache) : []) {
+      if (name.startsWith(`${api}-`)) rmSync(join(cache, name), { recursive: true, force: true });
+    }
+    mkdirSync(classes, { recursive: true });
     // At minSdk, Android's declarations are compiled from copies without the later API.
     const sources = files.map((file) => {
       if (api === 'whole' || !file.endsWith('.java')) return file;
-      const copy = join(building, 'sources', relative(root, file));
+      const copy = join(folder, 'sources', relative(root, file));
       mkdirSync(dirname(copy), { recursive: true });
       writeFileSync(copy, atMinSdk(readFileSync(file, 'utf8')));
       return copy;
     });
-    const kotlin = sources.filter((file) => file.endsWith('.kt'));
-    const java = sources.filter((file) => file.endsWith('.java'));
-    const fromKotlin = kotlinc(root, [...kotlin, ...java], [], classes, ['-nowarn']);
-    if (fromKotlin.status !== 0)
-      throw new Error(`the declarations (${api}) do not compile (kotlinc):\n${fromKotlin.output}`);
-    const fromJava = javac(java, [classes, join(root, KOTLIN_STDLIB)], classes, ['-nowarn']);
-    if (fromJava.status !== 0)
-      throw new Error(`the declarations (${api}) do not compile (javac):\n${fromJava.output}`);
-  });
-  return { classes: join(folder, 'classes'), cached };
+    const built = compileAgainst(root, sources, [], classes, ['-nowarn'], ['-nowarn']);
+    if (!built.ok) throw new Error(`the declarations (${api}) do not compile:\n${built.output}`);
+    writeFileSync(join(folder, 'done'), '');
+  }
+  return { classes, cached };
 }
 
 /**
@@ -238,8 +172,9 @@ export function compiledDeclarations(root, cache = join(root, CACHE), api = 'who
  * @param {string[]} classpath
  * @param {string} out
  * @param {string[]} [options] kotlinc's
+ * @param {string[]} [javacOptions] javac's, which compiles the Java after kotlinc
  */
-function compileAgainst(root, paths, classpath, out, options = []) {
+function compileAgainst(root, paths, classpath, out, options = [], javacOptions = LINT) {
   if (paths.length === 0) return { ok: true, output: '' };
   const java = paths.filter((file) => file.endsWith('.java'));
   const kotlin = paths.filter((file) => file.endsWith('.kt'));
@@ -248,9 +183,16 @@ function compileAgainst(root, paths, classpath, out, options = []) {
   const fromJava =
     java.length === 0
       ? { status: 0, output: '' }
-      : javac(java, [...classpath, out, join(root, KOTLIN_STDLIB)], out, [
-          '-Xlint:all',
-          '-Xlint:-options',
+      : run('javac', [
+          '--release',
+          JVM_TARGET,
+          '-proc:none',
+          '-d',
+          out,
+          '-cp',
+          [...classpath, out, join(root, KOTLIN_STDLIB)].join(':'),
+          ...javacOptions,
+          ...java,
         ]);
   return { ok: fromJava.status === 0, output: `${fromKotlin.output}${fromJava.output}` };
 }
@@ -307,28 +249,21 @@ export function compileNative(root, sources, cache = join(root, CACHE)) {
  */
 
 /**
- * The compilers' messages one by one (kotlinc's and javac's "file:line[:column]: kind: ..."
- * with the lines that follow it), without javac's counts.
+ * The compilers' messages one by one (kotlinc's and javac's "file:line[:column]: kind: ...",
+ * or unlocated, with the lines that follow it), without javac's counts.
  * @param {string} output
  * @returns {Diagnostic[]}
  */
 export function diagnosticsIn(output) {
-  /** @type {Diagnostic[]} */
-  const diagnostics = [];
-  for (const line of output.split('\n')) {
-    const located = /^(\S+?\.(?:java|kt)):\d+(?::\d+)?: (error|warning|note): /.exec(line);
-    const unlocated = /^(?:(error|warning): |Note: )/.exec(line);
-    if (located) {
-      const kind = /** @type {Diagnostic['kind']} */ (located[2]);
-      diagnostics.push({ file: located[1] ?? '', kind, text: line });
-    } else if (unlocated) {
-      const kind = /** @type {Diagnostic['kind']} */ (unlocated[1] ?? 'note');
-      diagnostics.push({ file: '', kind, text: line });
-    } else if (line.trim() !== '' && !/^\d+ (errors?|warnings?)$/.test(line)) {
-      const last = diagnostics[diagnostics.length - 1];
-      if (last) last.text += `\n${line}`;
-      else diagnostics.push({ file: '', kind: 'note', text: line });
-    }
-  }
-  return diagnostics;
+  const messages = output
+    .replace(/^\d+ (errors?|warnings?)\n?/gm, '')
+    .trim()
+    .split(/\n(?=\S+\.(?:java|kt):\d+|(?:error|warning): |Note: )/);
+  return messages
+    .filter((text) => text !== '')
+    .map((text) => {
+      const [, file = '', kind = 'note'] =
+        /^(?:(\S+?\.(?:java|kt)):\d+(?::\d+)?: )?(error|warning|note)?/.exec(text) ?? [];
+      return { file, kind: /** @type {Diagnostic['kind']} */ (kind), text };
+    });
 }

@@ -5,7 +5,7 @@
 //
 // To declare another member: add its name to its class's list below (every overload of the name
 // is declared; "name(start" picks the overloads whose parameters start so), or add the class
-// ({ path, members }, outer classes before nested ones, "Companion" for a companion object,
+// (its path and its members, outer classes before nested ones, "Companion" for a companion object,
 // "" for a file's top-level functions), or the file. "constructor" declares a class's
 // constructors; a Kotlin class without it gets an internal one, which our code cannot call.
 // Then run the generator. A class that no listed member needs stays out: declare only what the
@@ -34,385 +34,212 @@ const EXPO_WITHOUT_COMPOSE =
   'node_modules/expo-modules-core/android/src/withoutCompose/expo/modules/kotlin';
 
 /**
- * @typedef {object} SourceWanted
- * @property {string} source the file, from the project's root
- * @property {import('./source-declarations.mjs').ClassWanted[]} classes
+ * Each source file, from the project's root, with its classes and their members to declare.
+ * @type {Record<string, Record<string, string[]>>}
  */
-
-/** @type {SourceWanted[]} */
-export const WANTED = [
+export const WANTED = {
   // expo-modules-core: the module DSL the launcher uses.
-  {
-    source: `${EXPO}/modules/Module.kt`,
-    classes: [
-      { path: 'Module', members: ['constructor', 'appContext', 'definition'] },
-      { path: '', members: ['ModuleDefinition'] },
-    ],
+  [`${EXPO}/modules/Module.kt`]: {
+    Module: ['constructor', 'appContext', 'definition'],
+    '': ['ModuleDefinition'],
   },
-  {
-    source: `${EXPO}/modules/ModuleDefinitionData.kt`,
-    classes: [{ path: 'ModuleDefinitionData', members: [] }],
+  [`${EXPO}/modules/ModuleDefinitionData.kt`]: { ModuleDefinitionData: [] },
+  [`${EXPO}/modules/ModuleDefinitionBuilder.kt`]: {
+    ModuleDefinitionBuilder: ['constructor'],
+    InternalModuleDefinitionBuilder: ['constructor', 'Name', 'OnActivityEntersBackground'],
   },
-  {
-    source: `${EXPO}/modules/ModuleDefinitionBuilder.kt`,
-    classes: [
-      { path: 'ModuleDefinitionBuilder', members: ['constructor'] },
-      {
-        path: 'InternalModuleDefinitionBuilder',
-        members: ['constructor', 'Name', 'OnActivityEntersBackground'],
-      },
-    ],
+  [`${EXPO_WITHOUT_COMPOSE}/views/ModuleDefinitionBuilderComposeExtension.kt`]: {
+    ModuleDefinitionBuilderWithCompose: ['constructor'],
   },
-  {
-    source: `${EXPO_WITHOUT_COMPOSE}/views/ModuleDefinitionBuilderComposeExtension.kt`,
-    classes: [{ path: 'ModuleDefinitionBuilderWithCompose', members: ['constructor'] }],
+  [`${EXPO}/objects/ObjectDefinitionBuilder.kt`]: {
+    ObjectDefinitionBuilder: ['constructor', 'AsyncFunction', 'Function'],
   },
-  {
-    source: `${EXPO}/objects/ObjectDefinitionBuilder.kt`,
-    classes: [
-      { path: 'ObjectDefinitionBuilder', members: ['constructor', 'AsyncFunction', 'Function'] },
-    ],
+  [`${EXPO}/Promise.kt`]: { Promise: [] },
+  [`${EXPO}/types/ConverterContext.kt`]: { ConverterContext: [] },
+  [`${EXPO}/types/TypeConverterProvider.kt`]: { TypeConverterProvider: [] },
+  [`${EXPO}/functions/AnyFunction.kt`]: { AnyFunction: [] },
+  [`${EXPO}/functions/BaseAsyncFunctionComponent.kt`]: {
+    FunctionQueue: [],
+    Queues: [],
+    BaseAsyncFunctionComponent: ['runOnQueue(queue'],
   },
-  { source: `${EXPO}/Promise.kt`, classes: [{ path: 'Promise', members: [] }] },
-  {
-    source: `${EXPO}/types/ConverterContext.kt`,
-    classes: [{ path: 'ConverterContext', members: [] }],
+  [`${EXPO}/functions/AsyncFunctionComponent.kt`]: { AsyncFunctionComponent: [] },
+  [`${EXPO}/functions/SyncFunctionComponent.kt`]: { SyncFunctionComponent: [] },
+  [`${EXPO}/functions/FunctionBuilder.kt`]: { FunctionBuilder: [] },
+  [`${EXPO}/functions/AsyncFunctionBuilder.kt`]: { AsyncFunctionBuilder: [] },
+  [`${EXPO}/providers/AppContextProvider.kt`]: { AppContextProvider: ['appContext'] },
+  [`${EXPO}/providers/CurrentActivityProvider.kt`]: {
+    CurrentActivityProvider: ['currentActivity'],
   },
-  {
-    source: `${EXPO}/types/TypeConverterProvider.kt`,
-    classes: [{ path: 'TypeConverterProvider', members: [] }],
-  },
-  { source: `${EXPO}/functions/AnyFunction.kt`, classes: [{ path: 'AnyFunction', members: [] }] },
-  {
-    source: `${EXPO}/functions/BaseAsyncFunctionComponent.kt`,
-    classes: [
-      { path: 'FunctionQueue', members: [] },
-      { path: 'Queues', members: [] },
-      { path: 'BaseAsyncFunctionComponent', members: ['runOnQueue(queue'] },
-    ],
-  },
-  {
-    source: `${EXPO}/functions/AsyncFunctionComponent.kt`,
-    classes: [{ path: 'AsyncFunctionComponent', members: [] }],
-  },
-  {
-    source: `${EXPO}/functions/SyncFunctionComponent.kt`,
-    classes: [{ path: 'SyncFunctionComponent', members: [] }],
-  },
-  {
-    source: `${EXPO}/functions/FunctionBuilder.kt`,
-    classes: [{ path: 'FunctionBuilder', members: [] }],
-  },
-  {
-    source: `${EXPO}/functions/AsyncFunctionBuilder.kt`,
-    classes: [{ path: 'AsyncFunctionBuilder', members: [] }],
-  },
-  {
-    source: `${EXPO}/providers/AppContextProvider.kt`,
-    classes: [{ path: 'AppContextProvider', members: ['appContext'] }],
-  },
-  {
-    source: `${EXPO}/providers/CurrentActivityProvider.kt`,
-    classes: [{ path: 'CurrentActivityProvider', members: ['currentActivity'] }],
-  },
-  {
-    source: `${EXPO}/AppContext.kt`,
-    classes: [{ path: 'AppContext', members: ['reactContext', 'currentActivity'] }],
-  },
-  {
-    source: `${EXPO}/exception/CodedException.kt`,
-    classes: [{ path: 'CodedException', members: ['constructor'] }],
-  },
-
+  [`${EXPO}/AppContext.kt`]: { AppContext: ['reactContext', 'currentActivity'] },
+  [`${EXPO}/exception/CodedException.kt`]: { CodedException: ['constructor'] },
   // expo-modules-core: the package interface through which the launcher joins the app's lifecycle.
-  {
-    source: `${EXPO_CORE_INTERFACES}/Package.java`,
-    classes: [{ path: 'Package', members: ['createApplicationLifecycleListeners'] }],
+  [`${EXPO_CORE_INTERFACES}/Package.java`]: { Package: ['createApplicationLifecycleListeners'] },
+  [`${EXPO_CORE_INTERFACES}/ApplicationLifecycleListener.java`]: {
+    ApplicationLifecycleListener: ['onCreate'],
   },
-  {
-    source: `${EXPO_CORE_INTERFACES}/ApplicationLifecycleListener.java`,
-    classes: [{ path: 'ApplicationLifecycleListener', members: ['onCreate'] }],
-  },
-
   // React Native: what the web view patch's files use.
-  {
-    source: `${REACT}/bridge/Arguments.kt`,
-    classes: [{ path: 'Arguments', members: ['createMap'] }],
+  [`${REACT}/bridge/Arguments.kt`]: { Arguments: ['createMap'] },
+  [`${REACT}/bridge/ReadableMap.kt`]: {
+    ReadableMap: ['hasKey', 'getString', 'getArray', 'getMap', 'keySetIterator'],
   },
-  {
-    source: `${REACT}/bridge/ReadableMap.kt`,
-    classes: [
-      {
-        path: 'ReadableMap',
-        members: ['hasKey', 'getString', 'getArray', 'getMap', 'keySetIterator'],
-      },
+  [`${REACT}/bridge/ReadableArray.kt`]: {
+    ReadableArray: ['getString', 'getBoolean', 'toArrayList'],
+  },
+  [`${REACT}/bridge/ReadableMapKeySetIterator.kt`]: {
+    ReadableMapKeySetIterator: ['hasNextKey', 'nextKey'],
+  },
+  [`${REACT}/bridge/WritableMap.kt`]: {
+    WritableMap: ['putBoolean', 'putDouble', 'putInt', 'putString'],
+  },
+  [`${REACT}/bridge/JavaScriptContextHolder.kt`]: { JavaScriptContextHolder: ['get'] },
+  [`${REACT}/bridge/LifecycleEventListener.kt`]: {
+    LifecycleEventListener: ['onHostResume', 'onHostPause', 'onHostDestroy'],
+  },
+  [`${REACT}/bridge/JavaScriptModule.kt`]: { JavaScriptModule: [] },
+  [`${REACT}/bridge/NativeModule.java`]: { NativeModule: [] },
+  [`${REACT}/bridge/BaseJavaModule.java`]: { BaseJavaModule: ['constructor'] },
+  [`${REACT}/bridge/ReactContextBaseJavaModule.kt`]: {
+    ReactContextBaseJavaModule: ['constructor(reactContext'],
+  },
+  [`${REACT}/bridge/ActivityEventListener.kt`]: { ActivityEventListener: [] },
+  [`${REACT}/turbomodule/core/interfaces/TurboModule.kt`]: { TurboModule: [] },
+  [`${REACT}/bridge/ReactContext.java`]: {
+    ReactContext: [
+      'constructor',
+      'addLifecycleEventListener',
+      'removeLifecycleEventListener',
+      'getCurrentActivity',
+      'getJavaScriptContextHolder',
+      'getNativeModule(Class',
     ],
   },
-  {
-    source: `${REACT}/bridge/ReadableArray.kt`,
-    classes: [{ path: 'ReadableArray', members: ['getString', 'getBoolean', 'toArrayList'] }],
-  },
-  {
-    source: `${REACT}/bridge/ReadableMapKeySetIterator.kt`,
-    classes: [{ path: 'ReadableMapKeySetIterator', members: ['hasNextKey', 'nextKey'] }],
-  },
-  {
-    source: `${REACT}/bridge/WritableMap.kt`,
-    classes: [{ path: 'WritableMap', members: ['putBoolean', 'putDouble', 'putInt', 'putString'] }],
-  },
-  {
-    source: `${REACT}/bridge/JavaScriptContextHolder.kt`,
-    classes: [{ path: 'JavaScriptContextHolder', members: ['get'] }],
-  },
-  {
-    source: `${REACT}/bridge/LifecycleEventListener.kt`,
-    classes: [
-      { path: 'LifecycleEventListener', members: ['onHostResume', 'onHostPause', 'onHostDestroy'] },
+  [`${REACT}/bridge/ReactApplicationContext.kt`]: { ReactApplicationContext: ['constructor'] },
+  [`${REACT}/uimanager/ThemedReactContext.kt`]: {
+    ThemedReactContext: [
+      'constructor',
+      'addLifecycleEventListener',
+      'removeLifecycleEventListener',
+      'getCurrentActivity',
+      'getJavaScriptContextHolder',
+      'getNativeModule(nativeModuleInterface: Class',
     ],
   },
-  {
-    source: `${REACT}/bridge/JavaScriptModule.kt`,
-    classes: [{ path: 'JavaScriptModule', members: [] }],
+  [`${REACT}/uimanager/UIManagerHelper.kt`]: { UIManagerHelper: ['getEventDispatcherForReactTag'] },
+  [`${REACT}/uimanager/events/EventDispatcher.kt`]: { EventDispatcher: ['dispatchEvent'] },
+  [`${REACT}/uimanager/events/Event.kt`]: { Event: ['constructor(viewTag'] },
+  [`${REACT}/common/build/ReactBuildConfig.kt`]: { ReactBuildConfig: ['DEBUG'] },
+  [`${REACT}/common/MapBuilder.kt`]: {
+    MapBuilder: ['builder'],
+    'MapBuilder.Builder': ['put', 'build'],
   },
-  { source: `${REACT}/bridge/NativeModule.java`, classes: [{ path: 'NativeModule', members: [] }] },
-  {
-    source: `${REACT}/bridge/BaseJavaModule.java`,
-    classes: [{ path: 'BaseJavaModule', members: ['constructor'] }],
+  [`${REACT}/modules/core/PermissionAwareActivity.kt`]: {
+    PermissionAwareActivity: ['requestPermissions'],
   },
-  {
-    source: `${REACT}/bridge/ReactContextBaseJavaModule.kt`,
-    classes: [{ path: 'ReactContextBaseJavaModule', members: ['constructor(reactContext'] }],
-  },
-  {
-    source: `${REACT}/bridge/ActivityEventListener.kt`,
-    classes: [{ path: 'ActivityEventListener', members: [] }],
-  },
-  {
-    source: `${REACT}/turbomodule/core/interfaces/TurboModule.kt`,
-    classes: [{ path: 'TurboModule', members: [] }],
-  },
-  {
-    source: `${REACT}/bridge/ReactContext.java`,
-    classes: [
-      {
-        path: 'ReactContext',
-        members: [
-          'constructor',
-          'addLifecycleEventListener',
-          'removeLifecycleEventListener',
-          'getCurrentActivity',
-          'getJavaScriptContextHolder',
-          'getNativeModule(Class',
-        ],
-      },
-    ],
-  },
-  {
-    source: `${REACT}/bridge/ReactApplicationContext.kt`,
-    classes: [{ path: 'ReactApplicationContext', members: ['constructor'] }],
-  },
-  {
-    source: `${REACT}/uimanager/ThemedReactContext.kt`,
-    classes: [
-      {
-        path: 'ThemedReactContext',
-        members: [
-          'constructor',
-          'addLifecycleEventListener',
-          'removeLifecycleEventListener',
-          'getCurrentActivity',
-          'getJavaScriptContextHolder',
-          'getNativeModule(nativeModuleInterface: Class',
-        ],
-      },
-    ],
-  },
-  {
-    source: `${REACT}/uimanager/UIManagerHelper.kt`,
-    classes: [{ path: 'UIManagerHelper', members: ['getEventDispatcherForReactTag'] }],
-  },
-  {
-    source: `${REACT}/uimanager/events/EventDispatcher.kt`,
-    classes: [{ path: 'EventDispatcher', members: ['dispatchEvent'] }],
-  },
-  {
-    source: `${REACT}/uimanager/events/Event.kt`,
-    classes: [{ path: 'Event', members: ['constructor(viewTag'] }],
-  },
-  {
-    source: `${REACT}/common/build/ReactBuildConfig.kt`,
-    classes: [{ path: 'ReactBuildConfig', members: ['DEBUG'] }],
-  },
-  {
-    source: `${REACT}/common/MapBuilder.kt`,
-    classes: [
-      { path: 'MapBuilder', members: ['builder'] },
-      { path: 'MapBuilder.Builder', members: ['put', 'build'] },
-    ],
-  },
-  {
-    source: `${REACT}/modules/core/PermissionAwareActivity.kt`,
-    classes: [{ path: 'PermissionAwareActivity', members: ['requestPermissions'] }],
-  },
-  {
-    source: `${REACT}/modules/core/PermissionListener.kt`,
-    classes: [{ path: 'PermissionListener', members: ['onRequestPermissionsResult'] }],
+  [`${REACT}/modules/core/PermissionListener.kt`]: {
+    PermissionListener: ['onRequestPermissionsResult'],
   },
   // What the generated MainActivity uses, which the native-project check compiles.
-  {
-    source: `${REACT}/ReactActivity.java`,
-    classes: [
-      {
-        path: 'ReactActivity',
-        members: [
-          'constructor',
-          'getMainComponentName',
-          'createReactActivityDelegate',
-          'onCreate',
-          'invokeDefaultOnBackPressed',
-          'requestPermissions',
-        ],
-      },
+  [`${REACT}/ReactActivity.java`]: {
+    ReactActivity: [
+      'constructor',
+      'getMainComponentName',
+      'createReactActivityDelegate',
+      'onCreate',
+      'invokeDefaultOnBackPressed',
+      'requestPermissions',
     ],
   },
-  {
-    source: `${REACT}/ReactActivityDelegate.java`,
-    classes: [{ path: 'ReactActivityDelegate', members: ['constructor'] }],
+  [`${REACT}/ReactActivityDelegate.java`]: { ReactActivityDelegate: ['constructor'] },
+  [`${REACT}/defaults/DefaultReactActivityDelegate.kt`]: {
+    DefaultReactActivityDelegate: ['constructor'],
   },
-  {
-    source: `${REACT}/defaults/DefaultReactActivityDelegate.kt`,
-    classes: [{ path: 'DefaultReactActivityDelegate', members: ['constructor'] }],
+  [`${REACT}/defaults/DefaultNewArchitectureEntryPoint.kt`]: {
+    DefaultNewArchitectureEntryPoint: ['fabricEnabled'],
   },
-  {
-    source: `${REACT}/defaults/DefaultNewArchitectureEntryPoint.kt`,
-    classes: [{ path: 'DefaultNewArchitectureEntryPoint', members: ['fabricEnabled'] }],
+  [`${REACT}/modules/core/DefaultHardwareBackBtnHandler.kt`]: {
+    DefaultHardwareBackBtnHandler: ['invokeDefaultOnBackPressed'],
   },
-  {
-    source: `${REACT}/modules/core/DefaultHardwareBackBtnHandler.kt`,
-    classes: [{ path: 'DefaultHardwareBackBtnHandler', members: ['invokeDefaultOnBackPressed'] }],
+  [`${EXPO_PACKAGE}/ReactActivityDelegateWrapper.kt`]: {
+    ReactActivityDelegateWrapper: ['constructor'],
   },
-  {
-    source: `${EXPO_PACKAGE}/ReactActivityDelegateWrapper.kt`,
-    classes: [{ path: 'ReactActivityDelegateWrapper', members: ['constructor'] }],
-  },
-  {
-    source: `${SPLASH_SCREEN}/SplashScreenManager.kt`,
-    classes: [{ path: 'SplashScreenManager', members: ['registerOnActivity'] }],
-  },
+  [`${SPLASH_SCREEN}/SplashScreenManager.kt`]: { SplashScreenManager: ['registerOnActivity'] },
   // react-native-webview: the classes beside the patched files that they use.
-  {
-    source: `${WEB_VIEW}/RNCWebView.java`,
-    classes: [
-      {
-        path: 'RNCWebView',
-        members: [
-          'constructor',
-          'injectedJS',
-          'injectedJSBeforeContentLoaded',
-          'injectedJavaScriptForMainFrameOnly',
-          'injectedJavaScriptBeforeContentLoadedForMainFrameOnly',
-          'messagingModuleName',
-          'mMessagingJSModule',
-          'progressChangedFilter',
-          'nestedScrollEnabled',
-          'mWebChromeClient',
-          'setBasicAuthCredential',
-          'setHasScrollEvent',
-          'setNestedScrollEnabled',
-          'onHostResume',
-          'onHostPause',
-          'onHostDestroy',
-          'setMenuCustomItems',
-          'setWebChromeClient',
-          'getWebChromeClient',
-          'setMessagingEnabled',
-          'evaluateJavascriptWithFallback',
-          'callInjectedJavaScript',
-          'callInjectedJavaScriptBeforeContentLoaded',
-          'setInjectedJavaScriptObject',
-          'dispatchDirectShouldStartLoadWithRequest',
-          'dispatchEvent',
-          'cleanupCallbacksAndDestroy',
-          'getThemedReactContext',
-          'getReactApplicationContext',
-        ],
-      },
-      {
-        path: 'RNCWebView.ProgressChangedFilter',
-        members: ['setWaitingForCommandLoadUrl', 'isWaitingForCommandLoadUrl'],
-      },
+  [`${WEB_VIEW}/RNCWebView.java`]: {
+    RNCWebView: [
+      'constructor',
+      'injectedJS',
+      'injectedJSBeforeContentLoaded',
+      'injectedJavaScriptForMainFrameOnly',
+      'injectedJavaScriptBeforeContentLoadedForMainFrameOnly',
+      'messagingModuleName',
+      'mMessagingJSModule',
+      'progressChangedFilter',
+      'nestedScrollEnabled',
+      'mWebChromeClient',
+      'setBasicAuthCredential',
+      'setHasScrollEvent',
+      'setNestedScrollEnabled',
+      'onHostResume',
+      'onHostPause',
+      'onHostDestroy',
+      'setMenuCustomItems',
+      'setWebChromeClient',
+      'getWebChromeClient',
+      'setMessagingEnabled',
+      'evaluateJavascriptWithFallback',
+      'callInjectedJavaScript',
+      'callInjectedJavaScriptBeforeContentLoaded',
+      'setInjectedJavaScriptObject',
+      'dispatchDirectShouldStartLoadWithRequest',
+      'dispatchEvent',
+      'cleanupCallbacksAndDestroy',
+      'getThemedReactContext',
+      'getReactApplicationContext',
+    ],
+    'RNCWebView.ProgressChangedFilter': [
+      'setWaitingForCommandLoadUrl',
+      'isWaitingForCommandLoadUrl',
     ],
   },
-  {
-    source: `${WEB_VIEW}/RNCWebViewWrapper.kt`,
-    classes: [
-      { path: 'RNCWebViewWrapper', members: ['constructor', 'webView'] },
-      { path: 'RNCWebViewWrapper.Companion', members: ['getReactTagFromWebView'] },
+  [`${WEB_VIEW}/RNCWebViewWrapper.kt`]: {
+    RNCWebViewWrapper: ['constructor', 'webView'],
+    'RNCWebViewWrapper.Companion': ['getReactTagFromWebView'],
+  },
+  [`${WEB_VIEW}/RNCWebViewMessagingModule.kt`]: { RNCWebViewMessagingModule: [] },
+  [`${WEB_VIEW}/RNCBasicAuthCredential.java`]: {
+    RNCBasicAuthCredential: ['constructor', 'username', 'password'],
+  },
+  [`${WEB_VIEW}/RNCWebViewConfig.java`]: { RNCWebViewConfig: ['configWebView'] },
+  [`${WEB_VIEW}/URLUtil.java`]: { URLUtil: ['guessFileName'] },
+  [`${WEB_VIEW}/RNCWebViewModuleImpl.java`]: {
+    RNCWebViewModuleImpl: ['shouldOverrideUrlLoadingLock'],
+    'RNCWebViewModuleImpl.ShouldOverrideUrlLoadingLock': ['getNewLock', 'removeLock'],
+    'RNCWebViewModuleImpl.ShouldOverrideUrlLoadingLock.ShouldOverrideCallbackState': [],
+  },
+  [`${WEB_VIEW_NEW_ARCH}/RNCWebViewModule.java`]: {
+    RNCWebViewModule: [
+      'constructor',
+      'setDownloadRequest',
+      'downloadFile',
+      'grantFileDownloaderPermissions',
     ],
   },
-  {
-    source: `${WEB_VIEW}/RNCWebViewMessagingModule.kt`,
-    classes: [{ path: 'RNCWebViewMessagingModule', members: [] }],
-  },
-  {
-    source: `${WEB_VIEW}/RNCBasicAuthCredential.java`,
-    classes: [{ path: 'RNCBasicAuthCredential', members: ['constructor', 'username', 'password'] }],
-  },
-  {
-    source: `${WEB_VIEW}/RNCWebViewConfig.java`,
-    classes: [{ path: 'RNCWebViewConfig', members: ['configWebView'] }],
-  },
-  {
-    source: `${WEB_VIEW}/URLUtil.java`,
-    classes: [{ path: 'URLUtil', members: ['guessFileName'] }],
-  },
-  {
-    source: `${WEB_VIEW}/RNCWebViewModuleImpl.java`,
-    classes: [
-      { path: 'RNCWebViewModuleImpl', members: ['shouldOverrideUrlLoadingLock'] },
-      {
-        path: 'RNCWebViewModuleImpl.ShouldOverrideUrlLoadingLock',
-        members: ['getNewLock', 'removeLock'],
-      },
-      {
-        path: 'RNCWebViewModuleImpl.ShouldOverrideUrlLoadingLock.ShouldOverrideCallbackState',
-        members: [],
-      },
-    ],
-  },
-  {
-    source: `${WEB_VIEW_NEW_ARCH}/RNCWebViewModule.java`,
-    classes: [
-      {
-        path: 'RNCWebViewModule',
-        members: [
-          'constructor',
-          'setDownloadRequest',
-          'downloadFile',
-          'grantFileDownloaderPermissions',
-        ],
-      },
-    ],
-  },
-  ...[
-    'SubResourceErrorEvent',
-    'TopHttpErrorEvent',
-    'TopLoadingErrorEvent',
-    'TopLoadingFinishEvent',
-    'TopLoadingProgressEvent',
-    'TopLoadingStartEvent',
-    'TopRenderProcessGoneEvent',
-    'TopShouldStartLoadWithRequestEvent',
-  ].map((event) => ({
-    source: `${WEB_VIEW}/events/${event}.kt`,
-    classes: [{ path: event, members: ['constructor'] }],
-  })),
+  ...Object.fromEntries(
+    [
+      'SubResourceErrorEvent',
+      'TopHttpErrorEvent',
+      'TopLoadingErrorEvent',
+      'TopLoadingFinishEvent',
+      'TopLoadingProgressEvent',
+      'TopLoadingStartEvent',
+      'TopRenderProcessGoneEvent',
+      'TopShouldStartLoadWithRequestEvent',
+    ].map((event) => [`${WEB_VIEW}/events/${event}.kt`, { [event]: ['constructor'] }]),
+  ),
   // Declared in the file of the event it replaced.
-  {
-    source: `${WEB_VIEW}/events/TopNewWindowEvent.kt`,
-    classes: [{ path: 'TopOpenWindowEvent', members: ['constructor'] }],
-  },
-];
+  [`${WEB_VIEW}/events/TopNewWindowEvent.kt`]: { TopOpenWindowEvent: ['constructor'] },
+};
 
 /**
  * Where a declaration is written: its package's folder under generated/, named as its source.
@@ -432,12 +259,11 @@ function targetOf(source, text) {
 export function generatedDeclarations(root) {
   /** @type {Map<string, string>} */
   const files = new Map();
-  for (const { source, classes } of WANTED) {
+  for (const [source, members] of Object.entries(WANTED)) {
     const language = source.endsWith('.java') ? 'java' : 'kotlin';
+    const classes = Object.entries(members).map(([path, names]) => ({ path, members: names }));
     const text = declarationsOf(readFileSync(join(root, source), 'utf8'), language, classes);
-    const names = classes
-      .filter(({ path }) => path !== '' && !path.includes('.'))
-      .map(({ path }) => path);
+    const names = Object.keys(members).filter((path) => path !== '' && !path.includes('.'));
     const header =
       `// Generated by \`npm run generate:native-declarations\` from ${source}\n` +
       `// (${names.join(', ')}): declarations only, the members this app's native code and the\n` +

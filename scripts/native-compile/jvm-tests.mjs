@@ -5,29 +5,20 @@
 // a stand-in for the @Test annotation and a small runner (jvm-tests/) take JUnit's place, so
 // that no Java package beyond the JDK needs installing. Tests use @Test and kotlin.test's
 // asserts only (a JUnit rule or @Before would not compile here).
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { run } from '../run.mjs';
-import { KOTLIN_STDLIB, kotlinc } from './compile.mjs';
+import { KOTLIN_STDLIB, LAUNCHER_SOURCES, kotlinc, sourcesUnder } from './compile.mjs';
 
 const MODULE = 'modules/velora-launcher/android/src';
 const KOTLIN_TEST = 'node_modules/kotlin-compiler/lib/kotlin-test.jar';
 const RUNNER = 'scripts/native-compile/jvm-tests';
 const NOT_PURE = /^import (?:android|androidx|expo|com\.facebook)\./m;
 
-/** @param {string} folder */
-const kotlinUnder = (folder) =>
-  readdirSync(folder, { recursive: true, encoding: 'utf8' })
-    .filter((file) => file.endsWith('.kt'))
-    .map((file) => join(folder, file))
-    .sort();
-
-const pure = kotlinUnder(`${MODULE}/main/java`).filter(
-  (file) => !NOT_PURE.test(readFileSync(file, 'utf8')),
-);
-const tests = kotlinUnder(`${MODULE}/test/java`);
+const pure = LAUNCHER_SOURCES.filter((file) => !NOT_PURE.test(readFileSync(file, 'utf8')));
+const tests = sourcesUnder(`${MODULE}/test/java`);
 const out = mkdtempSync(join(tmpdir(), 'velora-jvm-tests-'));
 let status = 1;
 try {
