@@ -57,7 +57,9 @@ registerRootComponent(App);
 const BLANK_APP_EXPO_MODULES = ['ExpoAsset', 'ExponentConstants', 'ExpoUpdates'];
 
 /**
- * Bytecode, assets and modules before registration of an export.
+ * Bytecode, the assets the export writes beside the bundle (the app's icon font is embedded in
+ * the native project instead, and counted with them only by check:bundle's budget) and modules
+ * before registration of an export.
  * @param {import('./release-export.mjs').ReleaseExport} release
  * @param {{ rootName: string, expoModules?: string[] }} options
  */
@@ -67,7 +69,11 @@ function figures(release, options) {
   if (root === undefined)
     throw new Error(`no registration: ${String(boot.thrown ?? boot.reported)}`);
   const assets = release.assets.reduce((sum, asset) => sum + asset.bytes, 0);
-  return { bytecode: release.bytecode.length, assets, modules: root.evaluated.length };
+  return {
+    bytecode: release.bytecode.length,
+    'exported assets': assets,
+    modules: root.evaluated.length,
+  };
 }
 
 const app = figures(currentRelease(), { rootName: MAIN_COMPONENT_NAME });
