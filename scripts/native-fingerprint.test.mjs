@@ -84,7 +84,12 @@ const CHANGES = /** @type {const} */ ([
   [
     'the name, in app.json',
     'app.json',
-    (/** @type {string} */ text) => text.replace('"velora Danbrik"', '"Other Shop"'),
+    // Whatever the operator named the app.
+    (/** @type {string} */ text) => {
+      const json = JSON.parse(text);
+      json.expo.name = `${json.expo.name} 2`;
+      return JSON.stringify(json);
+    },
     'expoConfig',
   ],
   [
@@ -110,7 +115,13 @@ for (const [what, path, edit, changed] of CHANGES) {
 test('the brand colour changed and its theme regenerated stops the build with the message', () => {
   withEdited(
     'config/brand.js',
-    (text) => text.replace("'#C9A227'", "'#1F6FEB'"),
+    // Whatever colour the operator set, another.
+    (text) => {
+      const other = text.includes("'#1F6FEB'") ? "'#2E7D32'" : "'#1F6FEB'";
+      const changed = text.replace(/SEED_COLOR = [^;]+;/, `SEED_COLOR = ${other};`);
+      assert.notEqual(changed, text);
+      return changed;
+    },
     () => {
       withEdited(
         'config/theme-colors.js',
