@@ -60,7 +60,8 @@ function reportFailure(error: unknown, services: HandOffServices): void {
 interface RecordWrite {
   readonly url: string | undefined;
   readonly at: number | undefined;
-  readonly earlier: RecordWrite | undefined;
+  /** Dropped once this write's launch went ahead: nothing before it is gone back to. */
+  earlier: RecordWrite | undefined;
   refused: boolean;
 }
 
@@ -115,9 +116,11 @@ export async function openExternalUrl(
     answer = await services.launch(address);
   } catch (error) {
     if (error instanceof AppNotInFrontError) launchedNothing(record, thisWrite);
+    else thisWrite.earlier = undefined;
     reportFailure(error, services);
     return;
   }
+  thisWrite.earlier = undefined;
   if (answer === true) return;
   try {
     if (await _tryGpayFallbacks(address, launchInFront(services))) return;
