@@ -11,6 +11,7 @@ import type {
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { newWindowRefusal } from '../handoff/new-window-refusal';
 import { ListenerSet } from '../lib/listener-set';
 import { NEW_WINDOW_FORMS_SCRIPT } from './new-window-forms';
 import {
@@ -167,23 +168,6 @@ function toNavigationRequest(url: string, facts: NavigationFacts): NavigationReq
   };
 }
 
-/** Addresses a page may not make the top page by itself; Chrome refuses such a data: navigation. */
-const PAGE_MADE_ADDRESS = /^\s*(?:data|blob):/i;
-/** A window's own blank, which it shows until the page sends it somewhere. */
-const EMPTY_WINDOW = /^\s*about:/i;
-
-/**
- * Why a new window that is not a payment link may not replace the page on screen, if it may
- * not: its address is one the page made (data:, blob:), tapped or not; it is the window's own
- * blank, which would only wipe the page; or no tap opened it (an ad's or a widget's frame, a timer).
- */
-export function newWindowRefusal({ url, hasGesture }: NavigationRequest): string | undefined {
-  if (PAGE_MADE_ADDRESS.test(url)) return 'a data: or blob: address';
-  if (EMPTY_WINDOW.test(url)) return 'an empty window';
-  if (!hasGesture) return 'no tap opened it';
-  return undefined;
-}
-
 /**
  * The package's report of a refused certificate (android.net.http.SslError's primary codes).
  * It has cancelled the load, and Android reports nothing more for it.
@@ -219,7 +203,7 @@ function packageHandlers(
       const { hasGesture } = nativeEvent as NavigationFacts;
       const request = toNavigationRequest(targetUrl, { hasGesture, isForMainFrame: false });
       if (!isCurrent() || hooks.onNavigationRequest(request) !== 'allow') return;
-      const refusal = newWindowRefusal(request);
+      const refusal = newWindowRefusal(targetUrl, request.hasGesture);
       if (refusal === undefined) logIfRefused(controller.loadRequest(targetUrl), controller.log);
       else controller.log(`New window not opened (${refusal}): ${targetUrl}`);
     },
